@@ -1,0 +1,5 @@
+package ir.council.registration;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import { sharedControllers } from './controller/shared-controllers';
+import { disposeControllers, registerControllers } from './controller/change-notifier';
+import { RouteStackView } from './core/routes/route-view';
+import { appNavigator } from './core/routes/navigator';
+import { AppTheme } from './core/themes/app-theme';
+import { DialogHost } from './presentation/widget/dialog-host';
+import { Messenger, rootScaffoldMessengerKey } from './presentation/widget/messenger';
+import { SnackBarHost } from './presentation/widget/snack-bar';
+
+export const rootMessengerInstance = new Messenger();
+rootScaffoldMessengerKey.currentState = rootMessengerInstance;
+
+registerControllers(sharedControllers);
+
+/** The root: theme, the shared controllers, the navigator with its pages, dialogs and the message area. */
+export function DuvraStudentRegistrationApp() {
+  useEffect(() => {
+    rootScaffoldMessengerKey.currentState = rootMessengerInstance;
+    const mirrorHash = () => {
+      const top = appNavigator.top;
+      // The hash mirrors the top route for debugging; a reload always starts at "/".
+      if (top) history.replaceState(history.state, '', '#' + top.name);
+    };
+    mirrorHash();
+    const unsubscribe = appNavigator.subscribe(mirrorHash);
+    return () => {
+      unsubscribe();
+      rootScaffoldMessengerKey.currentState = null;
+      disposeControllers();
+    };
+  }, []);
+
+  return (
+    <div className="app-frame" style={{ background: AppTheme.light.background, fontFamily: AppTheme.light.fontFamily }}>
+      <RouteStackView navigator={appNavigator} />
+      <DialogHost />
+      <SnackBarHost messenger={rootMessengerInstance} />
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+import { settings } from '../utils/settings';
+
+/** The installed app's version name. */
+export async function installedVersion(): Promise<string> {
+  if (Capacitor.isNativePlatform()) {
+    const { App } = await import('@capacitor/app');
+    return (await App.getInfo()).version;
+  }
+  return settings.appVersion;
+}

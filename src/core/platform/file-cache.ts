@@ -1,0 +1,9 @@
+// The app's file cache (downloaded pictures such as the insurers' logos), kept in its own Cache Storage bucket.
+
+export const FILE_CACHE_NAME = 'app-file-cache';
+
+/** Empties the cache; a platform without Cache Storage has nothing to empty. */
+export async function emptyFileCache(): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  await caches.delete(FILE_CACHE_NAME);
+}

@@ -1,0 +1,98 @@
+// The route stack. Every page of the stack stays mounted; only the top one is shown, so a page under a pushed
+// one keeps its state. A removed route's pending push settles with `undefined`, as a pop without result would.
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly argument?: unknown;
+}
+
+interface Slot extends RouteEntry {
+  settle?: (result: unknown) => void;
+}
+
+type Listener = () => void;
+
+export class Navigator {
+  private slots: Slot[] = [];
+  private nextKey = 1;
+  private listeners = new Set<Listener>();
+  private snapshot: readonly RouteEntry[] = [];
+
+  constructor(initial?: { name: string; argument?: unknown }) {
+    if (initial) this.slots = [this.slot(initial.name, initial.argument)];
+    this.snapshot = [...this.slots];
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The stack, bottom first; a new array after every change. */
+  getSnapshot = (): readonly RouteEntry[] => this.snapshot;
+
+  get top(): RouteEntry | undefined {
+    return this.slots[this.slots.length - 1];
+  }
+
+  names(): string[] {
+    return this.slots.map((s) => s.name);
+  }
+
+  contains(key: number): boolean {
+    return this.slots.some((s) => s.key === key);
+  }
+
+  /** The default change of screen: the new page becomes the only one. */
+  replaceAll(name: string, argument?: unknown): void {
+    const removed = this.slots;
+    this.slots = [this.slot(name, argument)];
+    this.changed();
+    removed.forEach((s) => s.settle?.(undefined));
+  }
+
+  /** Opens a page on top; resolves with the value it is popped with. */
+  push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const s = this.slot(name, argument);
+      s.settle = resolve as (r: unknown) => void;
+      this.slots = [...this.slots, s];
+      this.changed();
+    });
+  }
+
+  /** Replaces only the top page. */
+  replaceTop(name: string, argument?: unknown): void {
+    const old = this.slots[this.slots.length - 1];
+    this.slots = [...this.slots.slice(0, -1), this.slot(name, argument)];
+    this.changed();
+    old?.settle?.(undefined);
+  }
+
+  canPop(): boolean {
+    return this.slots.length > 1;
+  }
+
+  /** Removes the top page (never the last one) and settles its push with `result`. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const old = this.slots[this.slots.length - 1];
+    this.slots = this.slots.slice(0, -1);
+    this.changed();
+    old.settle?.(result);
+    return true;
+  }
+
+  private slot(name: string, argument?: unknown): Slot {
+    return { key: this.nextKey++, name, argument };
+  }
+
+  private changed(): void {
+    this.snapshot = this.slots.map(({ key, name, argument }) => ({ key, name, argument }));
+    this.listeners.forEach((l) => l());
+  }
+}
+
+/** The app's one navigator. */
+export const appNavigator = new Navigator({ name: '/' });

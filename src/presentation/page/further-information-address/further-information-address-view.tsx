@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widget/placeholder-page';
+
+export default function FurtherInformationAddressView() {
+  return <PlaceholderPage name="/furtherInformationAddress" />;
+}

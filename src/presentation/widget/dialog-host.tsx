@@ -1,0 +1,115 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+
+// Modal dialogs and bottom sheets over the current page. The topmost one gets the back key first.
+
+export interface DialogOptions {
+  /** A tap outside closes the dialog (default true). */
+  barrierDismissible?: boolean;
+  /** Asked when the back key is pressed while this dialog is on top; true lets it close (default). */
+  onBack?: () => boolean | Promise<boolean>;
+  /** Blur of the page behind, in CSS pixels (0: none). */
+  blur?: number;
+  kind?: 'dialog' | 'sheet';
+  /** Accessible name of the dialog. */
+  label?: string;
+}
+
+interface OpenDialog {
+  id: number;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  options: DialogOptions;
+  close: (result?: unknown) => void;
+}
+
+type Listener = () => void;
+
+class DialogStack {
+  private dialogs: OpenDialog[] = [];
+  private nextId = 1;
+  private listeners = new Set<Listener>();
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = (): readonly OpenDialog[] => this.dialogs;
+
+  get top(): OpenDialog | undefined {
+    return this.dialogs[this.dialogs.length - 1];
+  }
+
+  get count(): number {
+    return this.dialogs.length;
+  }
+
+  open<T>(render: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      const close = (result?: unknown) => {
+        if (!this.dialogs.some((d) => d.id === id)) return;
+        this.dialogs = this.dialogs.filter((d) => d.id !== id);
+        this.emit();
+        resolve(result as T | undefined);
+      };
+      this.dialogs = [...this.dialogs, { id, render: render as OpenDialog['render'], options, close }];
+      this.emit();
+    });
+  }
+
+  /** The back key while a dialog is open. Returns false when no dialog was open. */
+  async back(): Promise<boolean> {
+    const top = this.top;
+    if (!top) return false;
+    const allow = top.options.onBack ? await top.options.onBack() : true;
+    if (allow) top.close(undefined);
+    return true;
+  }
+
+  closeAll(): void {
+    [...this.dialogs].reverse().forEach((d) => d.close(undefined));
+  }
+
+  private emit(): void {
+    this.listeners.forEach((l) => l());
+  }
+}
+
+export const dialogStack = new DialogStack();
+
+/** Shows a dialog and resolves with the value it is closed with (undefined for a barrier tap or the back key). */
+export function showDialog<T = unknown>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options?: DialogOptions,
+): Promise<T | undefined> {
+  return dialogStack.open(render, options);
+}
+
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(dialogStack.subscribe, dialogStack.getSnapshot);
+  return (
+    <>
+      {dialogs.map((d) => (
+        <div
+          key={d.id}
+          className={d.options.kind === 'sheet' ? 'dialog-barrier sheet-barrier' : 'dialog-barrier'}
+          data-testid="dialog-barrier"
+          style={d.options.blur ? { backdropFilter: `blur(${d.options.blur}px)` } : undefined}
+          onClick={(e) => {
+            if (e.target === e.currentTarget && d.options.barrierDismissible !== false) d.close(undefined);
+          }}
+        >
+          <div
+            role="dialog"
+            aria-modal="true"
+            aria-label={d.options.label}
+            className={d.options.kind === 'sheet' ? 'bottom-sheet' : 'dialog-body'}
+            dir="rtl"
+          >
+            {d.render(d.close)}
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}

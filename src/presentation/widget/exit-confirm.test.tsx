@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { exitApp } from '../../core/platform/app-exit';
+import { handleBackKey } from '../../core/routes/back-key';
+import { Navigator } from '../../core/routes/navigator';
+import { RouteEntryContext } from '../../core/routes/screen-context';
+import { DialogHost, dialogStack, showDialog } from './dialog-host';
+import { exitConfirm, exitConfirmBackHandler, exitConfirmNoHandler, useExitConfirm } from './exit-confirm';
+import { fakeTimersUser, realTimers } from './fake-timers-user';
+
+vi.mock('../../core/platform/app-exit', () => ({
+  exitApp: vi.fn(() => Promise.resolve()),
+  registerAppUnmount: vi.fn(),
+}));
+
+const QUESTION = 'آیا قصد خروج از برنامه را دارید؟';
+
+function MainScreen() {
+  useExitConfirm();
+  return <p>صفحه اصلی</p>;
+}
+
+function renderMainScreen() {
+  const navigator = new Navigator({ name: '/home' });
+  render(
+    <>
+      <RouteEntryContext.Provider value={navigator.top!}>
+        <MainScreen />
+      </RouteEntryContext.Provider>
+      <DialogHost />
+    </>,
+  );
+  return navigator;
+}
+
+const dialog = () => screen.queryByRole('dialog', { name: QUESTION });
+
+let user: ReturnType<typeof fakeTimersUser>;
+
+beforeEach(() => {
+  vi.mocked(exitApp).mockClear();
+  user = fakeTimersUser();
+});
+
+afterEach(() => {
+  act(() => dialogStack.closeAll());
+  cleanup();
+  realTimers();
+});
+
+describe('exit-confirm dialog on a main screen', () => {
+  it('opens on the back key, refuses the back key and outside taps, and "خیر" leaves the screen unchanged', async () => {
+    const navigator = renderMainScreen();
+
+    let firstPress!: Promise<void>;
+    act(() => {
+      firstPress = handleBackKey(navigator);
+    });
+    expect(dialog()).not.toBeNull();
+    expect(screen.getByText(QUESTION).getAttribute('dir')).toBe('rtl');
+    const buttons = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(buttons).toEqual(['خیر', 'بله']);
+
+    await act(() => handleBackKey(navigator));
+    expect(dialog()).not.toBeNull();
+
+    await user.click(screen.getByTestId('dialog-barrier'));
+    expect(dialog()).not.toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'خیر' }));
+    await act(() => firstPress);
+    expect(dialog()).toBeNull();
+    expect(navigator.names()).toEqual(['/home']);
+    expect(screen.getByText('صفحه اصلی')).toBeTruthy();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('"بله" ends the app with exit code 0', async () => {
+    const navigator = renderMainScreen();
+    act(() => {
+      void handleBackKey(navigator);
+    });
+    await user.click(screen.getByRole('button', { name: 'بله' }));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(exitApp).toHaveBeenCalledWith(0);
+  });
+});
+
+describe('exitConfirm and its handlers', () => {
+  it('answers false after "خیر"', async () => {
+    render(<DialogHost />);
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = exitConfirm();
+    });
+    await user.click(screen.getByRole('button', { name: 'خیر' }));
+    await expect(answer).resolves.toBe(false);
+    expect(dialogStack.count).toBe(0);
+  });
+
+  it('the back handler refuses; the no handler closes another dialog with false', async () => {
+    expect(exitConfirmBackHandler()).toBe(false);
+
+    render(<DialogHost />);
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = showDialog(() => <p>پیام</p>, { onBack: exitConfirmBackHandler });
+    });
+    await act(() => handleBackKey(new Navigator({ name: '/home' })));
+    expect(dialogStack.count).toBe(1);
+
+    act(() => exitConfirmNoHandler());
+    await expect(result).resolves.toBe(false);
+    expect(screen.queryByText('پیام')).toBeNull();
+  });
+});

@@ -1,0 +1,169 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EMPTY_FIELD_TEXT, WRONG_VALUE_TEXT } from '../../core/utils/validators';
+import { fakeTimersUser, realTimers } from './fake-timers-user';
+import { FormKey } from './form-key';
+import { TextEditingController } from './text-editing-controller';
+import { customTextFieldDisable, customTextFieldEnable, customTextFieldEnableRegex } from './text-fields';
+
+let user: ReturnType<typeof fakeTimersUser>;
+
+beforeEach(() => {
+  user = fakeTimersUser();
+});
+
+afterEach(() => {
+  cleanup();
+  realTimers();
+});
+
+const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const fieldOf = (label: string) => input(label).closest('.w-field') as HTMLElement;
+
+describe('customTextFieldEnableRegex', () => {
+  it.each([
+    ['[0-9]', '12ab3', '123'],
+    ['[0-9]', 'abc', ''],
+    ['[0-9]', '۱۲3', '3'],
+    ['[a-zA-Z ]', 'Ali رضا Reza9', 'Ali  Reza'],
+  ])('with pattern %s typing "%s" keeps "%s"', async (pattern, typed, kept) => {
+    const controller = new TextEditingController();
+    render(<>{customTextFieldEnableRegex(new FormKey(), controller, 'کدملی', 'idNum', 20, null, 'number', '', true, pattern)}</>);
+    await user.type(input('کدملی'), typed);
+    expect(input('کدملی').value).toBe(kept);
+    expect(controller.text).toBe(kept);
+  });
+
+  it('keeps the caret in place when a typed character is dropped', async () => {
+    const controller = new TextEditingController('12');
+    render(<>{customTextFieldEnableRegex(new FormKey(), controller, 'کدملی', 'idNum', 10, null, 'number', '', true, '[0-9]')}</>);
+    const field = input('کدملی');
+    await user.type(field, 'x', { initialSelectionStart: 1, initialSelectionEnd: 1 });
+    expect(field.value).toBe('12');
+    expect(field.selectionStart).toBe(1);
+    await user.keyboard('3');
+    expect(controller.text).toBe('132');
+  });
+
+  it('drops the unmatched characters of a paste and cuts it at the maximum length', async () => {
+    const controller = new TextEditingController('12');
+    render(<>{customTextFieldEnableRegex(new FormKey(), controller, 'کدپستی', 'postalCode', 10, null, 'number', '', true, '[0-9]')}</>);
+    await user.click(input('کدپستی'));
+    await user.paste('3-4-5 6789 0123');
+    expect(controller.text).toBe('1234567890');
+  });
+
+  it('is left to right, one line, numeric keyboard, shows its helper text, and can be disabled', () => {
+    const hint = 'لطفاً شماره همراه در اختیار خود که به نام خود شما باشد را وارد کنید.';
+    render(
+      <>
+        {customTextFieldEnableRegex(new FormKey(), new TextEditingController(), 'شماره همراه', 'phoneNumber', 11, null, 'number', hint, true, '[0-9]')}
+        {customTextFieldEnableRegex(new FormKey(), new TextEditingController(), 'کد تلفن ثابت', 'telephoneCode', 3, null, 'number', '', false, '[0-9]')}
+      </>,
+    );
+    const mobile = input('شماره همراه');
+    expect(mobile.tagName).toBe('INPUT');
+    expect(mobile.getAttribute('dir')).toBe('ltr');
+    expect(mobile.getAttribute('inputmode')).toBe('numeric');
+    expect(mobile.disabled).toBe(false);
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(input('کد تلفن ثابت').disabled).toBe(true);
+  });
+});
+
+describe('customTextFieldEnable', () => {
+  it('gives up the focus when the text reaches the maximum length, and takes no more', async () => {
+    const controller = new TextEditingController();
+    render(<>{customTextFieldEnable(new FormKey(), controller, 'یک رقم', '', 3, null, 'ltr', 'number', 1)}</>);
+    const field = input('یک رقم');
+    await user.type(field, 'ab');
+    expect(document.activeElement).toBe(field);
+    expect(fieldOf('یک رقم').getAttribute('data-focused')).toBe('true');
+
+    await user.type(field, 'cd', { skipClick: true });
+    expect(controller.text).toBe('abc');
+    expect(document.activeElement).not.toBe(field);
+    expect(fieldOf('یک رقم').getAttribute('data-focused')).toBe('false');
+  });
+
+  it('moves the focus to the next field on the action key', async () => {
+    render(
+      <>
+        {customTextFieldEnable(new FormKey(), new TextEditingController(), 'نام', '', 30, null, 'rtl', 'name', 1)}
+        {customTextFieldDisable(new FormKey(), 'استان', 'تهران', null, 'rtl', 1)}
+        {customTextFieldEnable(new FormKey(), new TextEditingController(), 'آدرس', '', 250, null, 'rtl', 'streetAddress', 10)}
+      </>,
+    );
+    await user.type(input('نام'), 'علی{Enter}');
+    expect(document.activeElement).toBe(input('آدرس'));
+    expect(input('آدرس').tagName).toBe('TEXTAREA');
+    expect(input('نام').value).toBe('علی');
+  });
+
+  it('takes direction and keyboard from its arguments', () => {
+    render(<>{customTextFieldEnable(new FormKey(), new TextEditingController(), 'ایمیل', 'email', 50, null, 'ltr', 'email', 1)}</>);
+    expect(input('ایمیل').getAttribute('dir')).toBe('ltr');
+    expect(input('ایمیل').getAttribute('inputmode')).toBe('email');
+  });
+});
+
+describe('FormKey', () => {
+  it('validates every field only when asked and shows each message under its field', async () => {
+    const formKey = new FormKey();
+    const nationalCode = new TextEditingController();
+    const email = new TextEditingController('not-an-address');
+    render(
+      <>
+        {customTextFieldEnableRegex(formKey, nationalCode, 'کدملی', 'idNum', 10, null, 'number', '', true, '[0-9]')}
+        {customTextFieldEnable(formKey, email, 'ایمیل', 'email', 50, null, 'ltr', 'email', 1)}
+        {customTextFieldDisable(formKey, 'استان', 'تهران', null, 'rtl', 1)}
+      </>,
+    );
+    // Nothing is checked before the screen asks.
+    expect(fieldOf('کدملی').getAttribute('data-error')).toBe('false');
+
+    let valid: boolean | undefined;
+    act(() => {
+      valid = formKey.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByText('کدملی نباید خالی \u200cباشد.')).toBeTruthy();
+    expect(screen.getByText(`ایمیل ${WRONG_VALUE_TEXT}`)).toBeTruthy();
+    expect(fieldOf('کدملی').getAttribute('data-error')).toBe('true');
+    expect(input('کدملی').getAttribute('aria-invalid')).toBe('true');
+
+    await user.type(input('کدملی'), '0013542419');
+    act(() => email.setText('a@b.ir'));
+    // The message stays until the next check.
+    expect(screen.getByText(`کدملی ${EMPTY_FIELD_TEXT}`)).toBeTruthy();
+
+    act(() => {
+      valid = formKey.validate();
+    });
+    expect(valid).toBe(true);
+    expect(screen.queryByText(`کدملی ${EMPTY_FIELD_TEXT}`)).toBeNull();
+    expect(fieldOf('کدملی').getAttribute('data-error')).toBe('false');
+    expect(fieldOf('ایمیل').getAttribute('data-error')).toBe('false');
+  });
+
+  it('forgets a field that has left the screen', () => {
+    const formKey = new FormKey();
+    const view = render(<>{customTextFieldEnable(formKey, new TextEditingController(), 'نام', '', 30, null, 'rtl', 'name', 1)}</>);
+    expect(formKey.fieldCount).toBe(1);
+    view.unmount();
+    expect(formKey.fieldCount).toBe(0);
+    expect(formKey.validate()).toBe(true);
+  });
+});
+
+describe('customTextFieldDisable', () => {
+  it('shows the whole value read-only, longer than its input limit', () => {
+    const address = 'تهران، خیابان انقلاب، خیابان فلسطین جنوبی، کوچه دوم، پلاک ۱۲، واحد ۳';
+    render(<>{customTextFieldDisable(new FormKey(), 'آدرس مکاتبهای', address, null, 'rtl', 5)}</>);
+    const field = input('آدرس مکاتبهای');
+    expect(field.value).toBe(address);
+    expect(field.readOnly).toBe(true);
+    expect(field.maxLength).toBe(30);
+  });
+});

@@ -1,0 +1,305 @@
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ChangeEvent,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { filterByAllowPattern, validateEnable, validateEnableRegex } from '../../core/utils/validators';
+import type { FormKey } from './form-key';
+import type { TextEditingController } from './text-editing-controller';
+import { colorVars } from './widget-colors';
+import './widgets.css';
+
+// The app's text fields. Each editable field registers with the screen's form key and is validated only
+// when the screen asks the key; its message then shows under it and its border turns error red.
+
+export type TextDirection = 'rtl' | 'ltr';
+
+/** The on-screen keyboard a field asks for. */
+export type KeyboardType = 'text' | 'number' | 'tel' | 'email' | 'name' | 'streetAddress' | 'none';
+
+/** Characters of the read-only field's input limit. */
+const READ_ONLY_LIMIT = 30;
+
+const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
+  text: 'text',
+  number: 'numeric',
+  tel: 'tel',
+  email: 'email',
+  name: 'text',
+  streetAddress: 'text',
+  none: 'none',
+};
+
+/** Lengths count characters (code points), as the validators do. */
+function charLength(text: string): number {
+  return Array.from(text).length;
+}
+
+function clip(text: string, max: number): string {
+  const chars = Array.from(text);
+  return chars.length > max ? chars.slice(0, max).join('') : text;
+}
+
+/** The keyboard's action key: focus the next editable field of the screen, or close the keyboard at the last. */
+function focusNextField(from: HTMLElement): void {
+  const fields = Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).filter(
+    (el) => el === from || (!el.disabled && !el.readOnly && el.type !== 'hidden' && !el.closest('[inert], [hidden]')),
+  );
+  const next = fields[fields.indexOf(from as HTMLInputElement) + 1];
+  if (next) next.focus();
+  else from.blur();
+}
+
+interface EditableFieldProps {
+  formKey: FormKey;
+  controller: TextEditingController;
+  label: string;
+  validator: (value: string) => string | undefined;
+  maxLength: number;
+  suffixIcon?: ReactNode;
+  dir: TextDirection;
+  keyboardType: KeyboardType;
+  maxLines: number;
+  helperText?: string;
+  enabled?: boolean;
+  /** A regular expression for one character; other characters are dropped. */
+  allowPattern?: string;
+  /** Give up the focus when the text reaches the maximum length. */
+  blurAtMax?: boolean;
+}
+
+export function EditableField({
+  formKey,
+  controller,
+  label,
+  validator,
+  maxLength,
+  suffixIcon,
+  dir,
+  keyboardType,
+  maxLines,
+  helperText,
+  enabled = true,
+  allowPattern,
+  blurAtMax = false,
+}: EditableFieldProps) {
+  const id = useId();
+  const text = useSyncExternalStore(controller.subscribe, controller.getText);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
+
+  const validatorRef = useRef(validator);
+  useEffect(() => {
+    validatorRef.current = validator;
+  });
+  useEffect(
+    () =>
+      formKey.register({
+        validate: () => {
+          const message = validatorRef.current(controller.text);
+          setError(message);
+          return message;
+        },
+        reset: () => setError(undefined),
+      }),
+    [formKey, controller],
+  );
+
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const el = e.target;
+    const before = controller.text;
+    const raw = el.value;
+    // Filter first, then cut: a paste keeps as many allowed characters as fit. The limit is applied here
+    // rather than by the input's own attribute, which would cut before filtering and counts UTF-16 units.
+    const filter = (t: string) => clip(allowPattern === undefined ? t : filterByAllowPattern(t, allowPattern), maxLength);
+    const next = filter(raw);
+    controller.setText(next);
+    if (next !== raw && el.selectionStart !== null) {
+      // Keep the caret where the applicant was typing once React has put the kept text back.
+      const caret = filter(raw.slice(0, el.selectionStart)).length;
+      queueMicrotask(() => {
+        if (document.activeElement === el) el.setSelectionRange(caret, caret);
+      });
+    }
+    if (blurAtMax && next !== before && charLength(next) === maxLength) el.blur();
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    focusNextField(e.currentTarget);
+  };
+
+  const below = error ?? helperText;
+  const belowId = `${id}-below`;
+  const common = {
+    id,
+    className: 'w-field-input',
+    dir,
+    value: text,
+    disabled: !enabled,
+    inputMode: inputModes[keyboardType],
+    autoComplete: 'off',
+    autoCapitalize: keyboardType === 'name' ? 'words' : 'off',
+    spellCheck: false,
+    enterKeyHint: 'next' as const,
+    'aria-invalid': error !== undefined,
+    'aria-describedby': below ? belowId : undefined,
+    onChange,
+    onKeyDown,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+  };
+
+  return (
+    <div
+      className="w-field"
+      style={colorVars}
+      data-focused={focused}
+      data-error={error !== undefined}
+      data-disabled={!enabled}
+      data-floating={focused || text !== ''}
+    >
+      <div className="w-field-box">
+        <label className="w-field-label" htmlFor={id}>
+          {label}
+        </label>
+        {maxLines > 1 ? (
+          <textarea {...common} rows={1} style={{ maxHeight: `calc(${maxLines} * 1.5em + 28px)` }} />
+        ) : (
+          <input {...common} type="text" />
+        )}
+        {suffixIcon != null && (
+          <span className="w-field-suffix" aria-hidden="true">
+            {suffixIcon}
+          </span>
+        )}
+      </div>
+      {below ? (
+        <div id={belowId} className={error !== undefined ? 'w-field-below w-field-error' : 'w-field-below w-field-helper'}>
+          {below}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * Editable field validated by the plain rule set; direction, keyboard and lines from the arguments. When the
+ * text reaches `maxLength` characters the field gives up its focus, which closes the keyboard.
+ */
+export function customTextFieldEnable(
+  formKey: FormKey,
+  controller: TextEditingController,
+  label: string,
+  tag: string,
+  maxLength: number,
+  suffixIcon: ReactNode,
+  textDirection: TextDirection,
+  keyboardType: KeyboardType,
+  maxLines: number,
+) {
+  return (
+    <EditableField
+      formKey={formKey}
+      controller={controller}
+      label={label}
+      validator={(value) => validateEnable(label, tag, value)}
+      maxLength={maxLength}
+      suffixIcon={suffixIcon}
+      dir={textDirection}
+      keyboardType={keyboardType}
+      maxLines={maxLines}
+      blurAtMax
+    />
+  );
+}
+
+/**
+ * Editable (while `enabled`) field, always left to right and one line, that drops every typed or pasted
+ * character not matching `allowPattern`; shows `helperText` (at most 2 lines) and is validated by the
+ * pattern-field rule set.
+ */
+export function customTextFieldEnableRegex(
+  formKey: FormKey,
+  controller: TextEditingController,
+  label: string,
+  tag: string,
+  maxLength: number,
+  suffixIcon: ReactNode,
+  keyboardType: KeyboardType,
+  helperText: string,
+  enabled: boolean,
+  allowPattern: string,
+) {
+  return (
+    <EditableField
+      formKey={formKey}
+      controller={controller}
+      label={label}
+      validator={(value) => validateEnableRegex(label, tag, value)}
+      maxLength={maxLength}
+      suffixIcon={suffixIcon}
+      dir="ltr"
+      keyboardType={keyboardType}
+      maxLines={1}
+      helperText={helperText}
+      enabled={enabled}
+      allowPattern={allowPattern}
+    />
+  );
+}
+
+function ReadOnlyField({
+  label,
+  value,
+  suffixIcon,
+  dir,
+  maxLines,
+}: {
+  label: string;
+  value: string;
+  suffixIcon?: ReactNode;
+  dir: TextDirection;
+  maxLines: number;
+}) {
+  const id = useId();
+  const common = { id, className: 'w-field-input', dir, value, readOnly: true, maxLength: READ_ONLY_LIMIT };
+  return (
+    <div className="w-field w-field-readonly" style={colorVars} data-floating={value !== ''}>
+      <div className="w-field-box">
+        <label className="w-field-label" htmlFor={id}>
+          {label}
+        </label>
+        {maxLines > 1 ? (
+          <textarea {...common} rows={1} style={{ maxHeight: `calc(${maxLines} * 1.5em + 28px)` }} />
+        ) : (
+          <input {...common} type="text" />
+        )}
+        {suffixIcon != null && (
+          <span className="w-field-suffix" aria-hidden="true">
+            {suffixIcon}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Read-only field showing `value` whole; standard grey border, no validator. */
+export function customTextFieldDisable(
+  _formKey: FormKey,
+  label: string,
+  value: string,
+  suffixIcon: ReactNode,
+  textDirection: TextDirection,
+  maxLines: number,
+) {
+  return <ReadOnlyField label={label} value={value} suffixIcon={suffixIcon} dir={textDirection} maxLines={maxLines} />;
+}

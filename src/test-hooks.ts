@@ -1,0 +1,54 @@
+import { emitReachability, forceConnectivity, type ConnectivityResult } from './core/platform/connectivity';
+import { handleBackKey } from './core/routes/back-key';
+import { appNavigator } from './core/routes/navigator';
+import { getSecureStore } from './core/utils/locator';
+import { rootScaffoldMessengerKey } from './presentation/widget/messenger';
+
+// Hooks for the end-to-end tests; only a test-mode build contains this module.
+
+export interface TestHooks {
+  navigate(name: string, argument?: unknown): void;
+  push(name: string, argument?: unknown): void;
+  /** The top route after every change of the stack, oldest first. */
+  history(): string[];
+  storeRead(key: string): Promise<string | undefined>;
+  storeWrite(key: string, value: string): Promise<void>;
+  stack(): string[];
+  back(): Promise<void>;
+  snackHistory(): { text: string; background: string; duration: number; fontSize: number }[];
+  reachability(status: 'connected' | 'disconnected'): void;
+  forceConnectivity(result: ConnectivityResult | undefined): void;
+  /** The top route's argument, as plain JSON. */
+  topArgument(): unknown;
+  [extra: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    __app?: TestHooks;
+  }
+}
+
+export function installTestHooks(): void {
+  const tops: string[] = [appNavigator.top?.name ?? ''];
+  appNavigator.subscribe(() => tops.push(appNavigator.top?.name ?? ''));
+  window.__app = {
+    navigate: (name, argument) => appNavigator.replaceAll(name, argument),
+    push: (name, argument) => void appNavigator.push(name, argument),
+    history: () => [...tops],
+    storeRead: (key) => getSecureStore().read(key),
+    storeWrite: (key, value) => getSecureStore().write(key, value),
+    stack: () => appNavigator.names(),
+    back: () => handleBackKey(),
+    snackHistory: () =>
+      (rootScaffoldMessengerKey.currentState?.history ?? []).map(({ text, background, duration, fontSize }) => ({
+        text,
+        background,
+        duration,
+        fontSize,
+      })),
+    reachability: (status) => emitReachability(status),
+    forceConnectivity: (result) => forceConnectivity(result),
+    topArgument: () => JSON.parse(JSON.stringify(appNavigator.top?.argument ?? null)) as unknown,
+  };
+}

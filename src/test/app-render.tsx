@@ -1,0 +1,34 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { disposeControllers, registerControllers } from '../controller/change-notifier';
+import { sharedControllers } from '../controller/shared-controllers';
+import { appNavigator } from '../core/routes/navigator';
+import { RouteStackView } from '../core/routes/route-view';
+import { DialogHost, dialogStack } from '../presentation/widget/dialog-host';
+
+// Component tests of whole pages: the app's route stack and dialog host over the app's navigator, with
+// fresh app-wide controllers. Use together with the service harness, whose recording messenger is the root
+// message area and whose store and sandbox the pages then talk to.
+
+export function renderApp(route: string, argument?: unknown) {
+  disposeControllers();
+  registerControllers(sharedControllers);
+  act(() => appNavigator.replaceAll(route, argument));
+  return render(
+    <>
+      <RouteStackView navigator={appNavigator} />
+      <DialogHost />
+    </>,
+  );
+}
+
+export function closeApp(): void {
+  act(() => dialogStack.closeAll());
+  cleanup();
+  disposeControllers();
+}
+
+/** The visible page's wrapper, "[data-route]". */
+export function topRoute(): HTMLElement {
+  const routes = document.querySelectorAll<HTMLElement>('[data-route]');
+  return routes[routes.length - 1];
+}
