@@ -1,0 +1,68 @@
+import { expectObject, isJsonObject, optionalNumber, optionalStructure, optionalText, type JsonObject } from './json-fields';
+
+// The registration server's reply envelope and its error body.
+
+export interface RegistrationEnvelopeFields<T> {
+  message?: string;
+  responseBody?: T;
+  resultCode?: number;
+}
+
+/** Replies that carry a list, a ticket, the access token or the payment link. Absent fields stay absent. */
+export class RegistrationEnvelope<T> {
+  readonly message?: string;
+  readonly responseBody?: T;
+  readonly resultCode?: number;
+
+  constructor(fields: RegistrationEnvelopeFields<T> = {}) {
+    this.message = fields.message;
+    this.responseBody = fields.responseBody;
+    this.resultCode = fields.resultCode;
+  }
+
+  /** Decodes the envelope; `decodeBody` gets `responseBody` (an object or a list) when it is present. */
+  static fromJson<T>(json: unknown, decodeBody: (json: unknown) => T): RegistrationEnvelope<T> {
+    const record = 'RegistrationEnvelope';
+    const obj = expectObject(json, record);
+    const message = optionalText(obj, 'message', record);
+    const body = optionalStructure(obj, 'responseBody', record);
+    const resultCode = optionalNumber(obj, 'resultCode', record);
+    return new RegistrationEnvelope<T>({
+      message,
+      responseBody: body === undefined ? undefined : decodeBody(body),
+      resultCode,
+    });
+  }
+
+  /** The present fields, in the order message, responseBody, resultCode. */
+  toJson(encodeBody?: (body: T) => unknown): JsonObject {
+    const json: JsonObject = {};
+    if (this.message !== undefined) json.message = this.message;
+    if (this.responseBody !== undefined) {
+      json.responseBody = encodeBody ? encodeBody(this.responseBody) : this.responseBody;
+    }
+    if (this.resultCode !== undefined) json.resultCode = this.resultCode;
+    return json;
+  }
+}
+
+/** What the ladder reads from a failed reply: the first error element's code and message. */
+export interface ErrorBody {
+  code?: string;
+  message?: string;
+}
+
+/**
+ * The body of a failed reply is a list whose first element holds `code` and `message`. Anything else
+ * (not a list, an empty list, a first element that is no object) reads as no code and no message; a field
+ * that is not a text reads as absent.
+ */
+export function readErrorBody(data: unknown): ErrorBody {
+  if (!Array.isArray(data) || data.length === 0) return {};
+  const first: unknown = data[0];
+  if (!isJsonObject(first)) return {};
+  const body: ErrorBody = {};
+  if (typeof first.code === 'string') body.code = first.code;
+  if (typeof first.message === 'string') body.message = first.message;
+  return body;
+}

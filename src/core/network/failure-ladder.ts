@@ -1,0 +1,163 @@
+import type { ScreenContext } from '../routes/screen-context';
+import { colors, texts } from '../utils/constants';
+import { snackBar } from '../../presentation/widget/snack-bar';
+import { endCall } from './end-call';
+import { readErrorBody, type ErrorBody } from './envelope';
+import { sendRequest, type HttpFailure, type HttpResult, type RequestSpec } from './request';
+
+// The failure ladder every registration-server call walks after an HTTP failure, configured per call.
+// Branches, the first that applies being the only one taken:
+//   before   the call's own extra branches, if any
+//   (a)      status 400 with one of the call's codes (in the call's order): its effect, by default the
+//            element's message in red; then "95125"/"95126": the message in red accent, size 15, through
+//            the screen's own message area
+//   (b)      status 401: "/signUp" as the only page, the expired-access text; the call ends
+//   after    the call's own branches between (b) and (c), if any
+//   (c)      a send or receive time-out: the slow-connection text (not for calls without time-outs)
+//   (d)      the first error element's non-empty message, or the generic text
+// "In red" is `snackBar` on the error red.
+
+/** What the branches look at: the failure and, when there was a reply, its status, body, code and message. */
+export interface FailureInfo {
+  readonly failure: HttpFailure;
+  readonly status?: number;
+  readonly data?: unknown;
+  readonly code?: string;
+  readonly message?: string;
+}
+
+/** An effect may end the call ('end'); it may be async (a dialog the call waits for). */
+export type LadderStep = void | 'end';
+export type LadderEffect = (ctx: ScreenContext, info: FailureInfo) => LadderStep | Promise<LadderStep>;
+
+export interface ListedCode {
+  code: string;
+  /** Default: the element's message in red. */
+  effect?: LadderEffect;
+  /** Match whatever the status (the state calls); default: status 400 only. */
+  anyStatus?: boolean;
+}
+
+export interface LadderBranch {
+  when(info: FailureInfo): boolean;
+  then: LadderEffect;
+}
+
+export const ACCENT_CODES: readonly string[] = ['95125', '95126'];
+
+export interface LadderConfig {
+  /** The call's codes, tested in this order; a bare code shows its message in red. */
+  codes?: readonly (string | ListedCode)[];
+  /** Codes shown in red accent after the call's own; default "95125" and "95126". */
+  accentCodes?: readonly string[];
+  /** Variant H: open "/home" as the only page first (the call goes on), then walk the ladder. */
+  homeFirst?: boolean;
+  /** Branch (b); default on. Off, a 401 falls through like any other reply. */
+  expiredAccess?: boolean;
+  /** Branch (c); default on. Off (variant N, calls without a slow-connection text), a time-out falls to (d). */
+  slowConnection?: boolean;
+  /** Seconds that (d) shows the server's message (the generic text always has the standard time). */
+  fallbackDuration?: number;
+  before?: readonly LadderBranch[];
+  after?: readonly LadderBranch[];
+  /** How the failed reply's body is read; default the registration server's error list. */
+  readError?: (data: unknown) => ErrorBody;
+}
+
+export function isTimeout(failure: HttpFailure): boolean {
+  return failure.kind === 'sendTimeout' || failure.kind === 'receiveTimeout';
+}
+
+export function failureInfo(failure: HttpFailure, readError: (data: unknown) => ErrorBody = readErrorBody): FailureInfo {
+  if (failure.kind !== 'badResponse') return { failure };
+  const { code, message } = readError(failure.data);
+  return { failure, status: failure.status, data: failure.data, code, message };
+}
+
+/** A message in the error red through the root message area. */
+export function showError(text: string, duration?: number): void {
+  snackBar(text, colors.error, { duration });
+}
+
+/** A message in red accent, size 15, through the calling screen's own message area. */
+export function showRedAccent(ctx: ScreenContext, text: string): void {
+  ctx.messenger.show(text, colors.redAccent, { fontSize: 15 });
+}
+
+/** The element's message, or the generic text when it has none. */
+export function messageOrGeneric(info: FailureInfo): string {
+  return info.message ? info.message : texts.generic;
+}
+
+/** Default effect of a listed code. */
+export const showCodeMessage: LadderEffect = (_ctx, info) => showError(messageOrGeneric(info));
+
+/** Branch (b): the stack becomes "/signUp" alone, with the expired-access text over it. */
+export function expireAccess(ctx: ScreenContext): 'end' {
+  ctx.navigator.replaceAll('/signUp');
+  showError(texts.expiredAccess);
+  return 'end';
+}
+
+export type LadderOutcome = 'ended' | 'returned';
+
+const outcome = (step: LadderStep): LadderOutcome => (step === 'end' ? 'ended' : 'returned');
+
+/** Walks the ladder and tells whether the call has ended. */
+export async function runFailureLadder(
+  ctx: ScreenContext,
+  failure: HttpFailure,
+  config: LadderConfig = {},
+): Promise<LadderOutcome> {
+  const info = failureInfo(failure, config.readError);
+  if (config.homeFirst) ctx.navigator.replaceAll('/home');
+
+  for (const branch of config.before ?? []) {
+    if (branch.when(info)) return outcome(await branch.then(ctx, info));
+  }
+
+  for (const entry of config.codes ?? []) {
+    const listed: ListedCode = typeof entry === 'string' ? { code: entry } : entry;
+    if (info.code === listed.code && (listed.anyStatus || info.status === 400)) {
+      return outcome(await (listed.effect ?? showCodeMessage)(ctx, info));
+    }
+  }
+  if (info.status === 400 && info.code !== undefined && (config.accentCodes ?? ACCENT_CODES).includes(info.code)) {
+    showRedAccent(ctx, messageOrGeneric(info));
+    return 'returned';
+  }
+
+  if (config.expiredAccess !== false && info.status === 401) return outcome(expireAccess(ctx));
+
+  for (const branch of config.after ?? []) {
+    if (branch.when(info)) return outcome(await branch.then(ctx, info));
+  }
+
+  if (config.slowConnection !== false && isTimeout(failure)) {
+    showError(texts.slowConnection);
+    return 'returned';
+  }
+
+  if (info.message) showError(info.message, config.fallbackDuration);
+  else showError(texts.generic);
+  return 'returned';
+}
+
+/** Walks the ladder; when a branch ended the call, the promise never settles. */
+export async function walkFailureLadder(ctx: ScreenContext, failure: HttpFailure, config: LadderConfig = {}): Promise<void> {
+  if ((await runFailureLadder(ctx, failure, config)) === 'ended') return endCall();
+}
+
+/**
+ * A whole call: the request, then on an HTTP failure the ladder. Answers the decoded reply or the failure
+ * (after its message); never answers when the ladder ended the call. A reply that does not decode throws.
+ */
+export async function callWithLadder<T>(
+  ctx: ScreenContext,
+  spec: RequestSpec<T>,
+  config: LadderConfig = {},
+): Promise<HttpResult<T>> {
+  const result = await sendRequest(spec);
+  if (!result.ok) await walkFailureLadder(ctx, result.failure, config);
+  return result;
+}

@@ -1,0 +1,277 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { serviceHarness } from '../../test/service-harness';
+import { getHttpClient } from '../utils/locator';
+import { settings } from '../utils/settings';
+import { apiClient, receiveTimeout, sendTimeout, storage } from './api-client';
+import { fillPath, sendRequest, type HttpFailure, type RequestSpec } from './request';
+
+const h = serviceHarness({ sendTimeoutMs: 400, receiveTimeoutMs: 400 });
+
+const TOKEN = 'tok-Zq81-secret';
+const REQUEST_ID = 'rq-4711/9?x=1&y#z';
+
+const identity = (json: unknown) => json;
+
+function spec(overrides: Partial<RequestSpec<unknown>> = {}): RequestSpec<unknown> {
+  return { method: 'GET', path: '/api/v1/probe', auth: 'token', decode: identity, ...overrides };
+}
+
+async function failureOf(s: RequestSpec<unknown>): Promise<HttpFailure> {
+  const result = await sendRequest(s);
+  if (result.ok) throw new Error('expected a failure');
+  return result.failure;
+}
+
+/** A multipart form with one file part of `bytes` bytes. */
+function bigForm(bytes: number): FormData {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), 'scan.bin');
+  return form;
+}
+
+afterEach(() => {
+  settings.registrationOrigin = h.sandbox.url;
+  expect(h.outputText()).not.toContain(TOKEN);
+  expect(h.outputText()).not.toContain(REQUEST_ID);
+  expect(h.outputText()).not.toContain(encodeURIComponent(REQUEST_ID));
+});
+
+describe('shared handles', () => {
+  it('are the locator instances, the same at every use', () => {
+    expect(apiClient()).toBe(getHttpClient());
+    expect(apiClient()).toBe(apiClient());
+    expect(storage()).toBe(storage());
+  });
+
+  it('time-outs follow the settings (120000 ms unless a build or test says otherwise)', () => {
+    expect(sendTimeout()).toBe(400);
+    expect(receiveTimeout()).toBe(400);
+  });
+});
+
+describe('the address', () => {
+  it.each([
+    ['/api/v1/register/{requestId}/setState', { requestId: 'a/b?c' }, '/api/v1/register/a%2Fb%3Fc/setState'],
+    ['/api/v1/province/{provinceId}/cities', { provinceId: 12 }, '/api/v1/province/12/cities'],
+    ['/api/v1/x/{a}/{b}', { a: '#', b: '%' }, '/api/v1/x/%23/%25'],
+    ['/api/v1/register/getState', {}, '/api/v1/register/getState'],
+  ])('%s fills to one encoded segment per value', (template, segments, expected) => {
+    expect(fillPath(template, segments)).toBe(expected);
+  });
+
+  it('refuses a placeholder without a value', () => {
+    expect(() => fillPath('/api/{missing}', {})).toThrow(/\{missing\}/);
+  });
+
+  it('puts the stored request id into the path as one segment and the query through URLSearchParams', async () => {
+    await h.seedToken(TOKEN);
+    await h.seedRequestId(REQUEST_ID);
+    h.script({ method: 'PUT', path: '/api/v1/register/{requestId}/setState', status: 200, rawBody: '' });
+    const result = await sendRequest(
+      spec({
+        method: 'PUT',
+        path: '/api/v1/register/{requestId}/setState',
+        query: { registrationState: 'ADDRESS_ADDED', note: 'a b&c' },
+        decode: () => undefined,
+      }),
+    );
+    expect(result).toEqual({ ok: true, status: 200, value: undefined });
+    const [logged] = h.requests('/api/v1/register/');
+    expect(logged.path).toBe(`/api/v1/register/${encodeURIComponent(REQUEST_ID)}/setState`);
+    expect(logged.path.split('/')).toHaveLength(6);
+    expect(logged.query).toEqual({ registrationState: 'ADDRESS_ADDED', note: 'a b&c' });
+  });
+
+  it('uses the insurance origin when asked', async () => {
+    settings.insuranceOrigin = await h.refusedOrigin();
+    try {
+      expect(await failureOf(spec({ origin: 'insurance', auth: 'none' }))).toEqual({ kind: 'connection' });
+      h.script({ method: 'GET', path: '/api/v1/probe', status: 200, body: {} });
+      expect((await sendRequest(spec({ auth: 'none' }))).ok).toBe(true);
+    } finally {
+      settings.insuranceOrigin = h.sandbox.url;
+    }
+  });
+});
+
+describe('headers and body', () => {
+  it('sends "Bearer <token>" read from the store', async () => {
+    await h.seedToken(TOKEN);
+    h.script({ method: 'GET', path: '/api/v1/probe', status: 200, body: { a: 1 } });
+    expect(await sendRequest(spec())).toEqual({ ok: true, status: 200, value: { a: 1 } });
+    expect(h.requests('/api/v1/probe')[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  it('sends "Bearer " and lets the server decide when no token is stored', async () => {
+    h.script({ method: 'GET', path: '/api/v1/probe', status: 401, body: [] });
+    expect(await failureOf(spec())).toEqual({ kind: 'badResponse', status: 401, data: [] });
+    expect(h.requests('/api/v1/probe')[0].headers.authorization).toMatch(/^Bearer ?$/);
+  });
+
+  it('sends no Authorization header for a call without token', async () => {
+    await h.seedToken(TOKEN);
+    h.script({ method: 'POST', path: '/api/v1/probe', status: 200, body: {} });
+    await sendRequest(spec({ method: 'POST', auth: 'none', body: { nationalCode: '0012345678' } }));
+    expect(h.requests('/api/v1/probe')[0].headers).not.toHaveProperty('authorization');
+  });
+
+  it('uses the token the call has already read instead of reading it again', async () => {
+    await h.seedToken('stale');
+    h.script({ method: 'GET', path: '/api/v1/probe', status: 200, body: {} });
+    await sendRequest(spec({ accessToken: TOKEN }));
+    expect(h.requests('/api/v1/probe')[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  it('sends a JSON body in its own key order', async () => {
+    h.script({ method: 'POST', path: '/api/v1/probe', status: 200, body: {} });
+    await sendRequest(spec({ method: 'POST', body: { zeta: 1, alpha: 'آ', mid: [true, null] } }));
+    const [logged] = h.requests('/api/v1/probe');
+    expect(logged.headers['content-type']).toBe('application/json');
+    expect(logged.rawBody).toBe('{"zeta":1,"alpha":"آ","mid":[true,null]}');
+  });
+
+  it('reports the progress of a multipart upload up to the full size', async () => {
+    h.script({ method: 'POST', path: '/api/v1/upload', status: 200, body: { ok: true } });
+    const progress: [number, number][] = [];
+    const result = await sendRequest(
+      spec({ method: 'POST', path: '/api/v1/upload', body: bigForm(300_000), onUploadProgress: (s, t) => progress.push([s, t]) }),
+    );
+    expect(result.ok).toBe(true);
+    expect(progress.length).toBeGreaterThan(0);
+    const [sent, total] = progress[progress.length - 1];
+    expect(total).toBeGreaterThan(300_000);
+    expect(sent).toBe(total);
+    expect(String(h.requests('/api/v1/upload')[0].headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('can use a fresh client for one request', async () => {
+    h.script({ method: 'GET', path: '/api/v1/probe', status: 200, body: { fresh: true } });
+    expect(await sendRequest(spec({ fresh: true }))).toEqual({ ok: true, status: 200, value: { fresh: true } });
+  });
+});
+
+describe('failure kinds', () => {
+  it.each<[string, Parameters<typeof h.script>[0], HttpFailure]>([
+    ['a 400 with its JSON body', { method: 'GET', path: '/api/v1/probe', status: 400, body: [{ code: '95107', message: 'm' }] }, { kind: 'badResponse', status: 400, data: [{ code: '95107', message: 'm' }] }],
+    ['a 500 with "[]" as text', { method: 'GET', path: '/api/v1/probe', status: 500, rawBody: '[]' }, { kind: 'badResponse', status: 500, data: [] }],
+    ['a 502 HTML page', { method: 'GET', path: '/api/v1/probe', status: 502, rawBody: '<html>Bad Gateway</html>', contentType: 'text/html' }, { kind: 'badResponse', status: 502, data: '<html>Bad Gateway</html>' }],
+    ['a dropped connection', { method: 'GET', path: '/api/v1/probe', drop: true }, { kind: 'connection' }],
+    ['a reply later than the receive time-out', { method: 'GET', path: '/api/v1/probe', delayMs: 900, status: 200, body: {} }, { kind: 'receiveTimeout' }],
+    ['a reply whose body stops half-way', { method: 'GET', path: '/api/v1/probe', stallReply: true, status: 200, body: { long: 'x'.repeat(2000) } }, { kind: 'receiveTimeout' }],
+  ])('%s', async (_, script, expected) => {
+    h.script(script);
+    expect(await failureOf(spec())).toEqual(expected);
+  });
+
+  it('a refused connection', async () => {
+    settings.registrationOrigin = await h.refusedOrigin();
+    expect(await failureOf(spec())).toEqual({ kind: 'connection' });
+  });
+
+  it('a failed TLS handshake', async () => {
+    settings.registrationOrigin = h.sandbox.url.replace('http:', 'https:');
+    expect(await failureOf(spec())).toEqual({ kind: 'connection' });
+  });
+
+  it('an upload the server stops reading: the send time-out', async () => {
+    h.script({ method: 'POST', path: '/api/v1/upload', stallUpload: true });
+    const started = Date.now();
+    expect(await failureOf(spec({ method: 'POST', path: '/api/v1/upload', body: bigForm(48 * 1024 * 1024) }))).toEqual({
+      kind: 'sendTimeout',
+    });
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+});
+
+describe('send and receive time-outs are distinct', () => {
+  it('the send time-out does not limit the wait for the reply', async () => {
+    h.script({ method: 'POST', path: '/api/v1/probe', delayMs: 600, status: 200, body: { late: true } });
+    const result = await sendRequest(spec({ method: 'POST', body: { a: 1 }, timeouts: { send: 200, receive: 2000 } }));
+    expect(result).toEqual({ ok: true, status: 200, value: { late: true } });
+  });
+
+  it('the receive time-out runs from the end of the body', async () => {
+    h.script({ method: 'POST', path: '/api/v1/probe', delayMs: 600, status: 200, body: {} });
+    expect(await failureOf(spec({ method: 'POST', body: { a: 1 }, timeouts: { send: 2000, receive: 200 } }))).toEqual({
+      kind: 'receiveTimeout',
+    });
+  });
+
+  it('a request without body has only the receive time-out', async () => {
+    h.script({ method: 'GET', path: '/api/v1/probe', delayMs: 600, status: 200, body: {} });
+    expect(await sendRequest(spec({ timeouts: { send: 100, receive: 2000 } }))).toEqual({ ok: true, status: 200, value: {} });
+  });
+
+  it('the receive time-out does not limit a slow upload', async () => {
+    h.script({ method: 'POST', path: '/api/v1/upload', stallUpload: true });
+    const outcome = await failureOf(
+      spec({ method: 'POST', path: '/api/v1/upload', body: bigForm(48 * 1024 * 1024), timeouts: { send: 700, receive: 100 } }),
+    );
+    expect(outcome).toEqual({ kind: 'sendTimeout' });
+  });
+
+  it("'none' waits as long as the server takes", async () => {
+    h.script({ method: 'GET', path: '/api/v1/probe', delayMs: 900, status: 200, body: { slow: 1 } });
+    expect(await sendRequest(spec({ timeouts: 'none' }))).toEqual({ ok: true, status: 200, value: { slow: 1 } });
+  });
+});
+
+describe('decoding', () => {
+  it('happens outside the failure handling: a decode error reaches the caller untouched', async () => {
+    h.script({ method: 'GET', path: '/api/v1/probe', status: 200, body: { n: 'not a number' } });
+    const wrong = new TypeError('Probe.n: expected a number, got string');
+    await expect(
+      sendRequest(
+        spec({
+          decode: () => {
+            throw wrong;
+          },
+        }),
+      ),
+    ).rejects.toBe(wrong);
+    expect(h.consoleOutput).toEqual([]);
+  });
+
+  it('hands a non-JSON success body to the decoder as text', async () => {
+    h.script({ method: 'GET', path: '/api/v1/probe', status: 200, rawBody: '<html></html>', contentType: 'text/html' });
+    expect(await sendRequest(spec())).toEqual({ ok: true, status: 200, value: '<html></html>' });
+  });
+});
+
+describe('logging', () => {
+  it.each<[string, Parameters<typeof h.script>[0], string]>([
+    ['a bad response with a code', { method: 'PUT', path: '/api/v1/register/{requestId}/setState', status: 400, body: [{ code: '95107', message: `m ${TOKEN}` }] }, 'status 400, code 95107'],
+    ['a bad response without a code', { method: 'PUT', path: '/api/v1/register/{requestId}/setState', status: 500, rawBody: '<html></html>' }, 'status 500'],
+    ['a time-out', { method: 'PUT', path: '/api/v1/register/{requestId}/setState', delayMs: 900 }, 'receiveTimeout'],
+    ['a dropped connection', { method: 'PUT', path: '/api/v1/register/{requestId}/setState', drop: true }, 'connection'],
+  ])('%s logs method, template, status and code only', async (_, script, tail) => {
+    await h.seedToken(TOKEN);
+    await h.seedRequestId(REQUEST_ID);
+    h.script(script);
+    await sendRequest(spec({ method: 'PUT', path: '/api/v1/register/{requestId}/setState', query: { registrationState: 'X' } }));
+    expect(h.consoleOutput).toEqual([{ method: 'warn', text: `[http] PUT /api/v1/register/{requestId}/setState failed: ${tail}` }]);
+  });
+});
+
+describe('concurrency', () => {
+  it('two calls started back to back each read the store and neither waits for the other', async () => {
+    await h.seedToken('first-token');
+    h.script({ method: 'GET', path: '/api/v1/slow', delayMs: 300, status: 200, body: { n: 1 } });
+    h.script({ method: 'GET', path: '/api/v1/fast', status: 200, body: { n: 2 } });
+
+    let firstDone = false;
+    const first = sendRequest(spec({ path: '/api/v1/slow' })).then((r) => {
+      firstDone = true;
+      return r;
+    });
+    void storage().write('accessToken', 'second-token');
+    const second = await sendRequest(spec({ path: '/api/v1/fast' }));
+
+    expect(second).toEqual({ ok: true, status: 200, value: { n: 2 } });
+    expect(firstDone).toBe(false);
+    expect(h.requests('/api/v1/slow')).toHaveLength(1);
+    expect(await first).toEqual({ ok: true, status: 200, value: { n: 1 } });
+    expect(h.requests('/api/v1/slow')[0].headers.authorization).toBe('Bearer first-token');
+    expect(h.requests('/api/v1/fast')[0].headers.authorization).toBe('Bearer second-token');
+  });
+});

@@ -1,0 +1,173 @@
+import axios, { type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import { StoreKeys } from '../utils/constants';
+import { settings } from '../utils/settings';
+import { apiClient, receiveTimeout, sendTimeout, storage } from './api-client';
+import { readErrorBody } from './envelope';
+
+// The one way the app talks to its servers. Every call reads the token (and the request id, when its path
+// holds one) from the encrypted store afresh, builds the address from the origin, a path template with
+// encoded segments and a query, applies the send and receive time-outs, and answers either the decoded
+// reply or a typed failure. Only failures of the HTTP client become a failure value; a reply that its
+// record cannot decode throws from `decode` and reaches the caller untouched.
+
+export type HttpFailure =
+  | { readonly kind: 'sendTimeout' }
+  | { readonly kind: 'receiveTimeout' }
+  | { readonly kind: 'badResponse'; readonly status: number; readonly data: unknown }
+  /** No reply at all: refused, dropped, certificate or other transport failure. */
+  | { readonly kind: 'connection' };
+
+export type HttpResult<T> =
+  | { readonly ok: true; readonly status: number; readonly value: T }
+  | { readonly ok: false; readonly failure: HttpFailure };
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+
+/**
+ * Time-outs of one request, in milliseconds. 'default': the shared `sendTimeout` and `receiveTimeout`;
+ * 'none': neither; an object: the given ones, the shared value for an omitted one, `null` for none.
+ */
+export type Timeouts = 'default' | 'none' | { send?: number | null; receive?: number | null };
+
+export interface RequestSpec<T> {
+  method: HttpMethod;
+  /** Which server; the origin is read from the settings at each call. Default: the registration server. */
+  origin?: 'registration' | 'insurance';
+  /**
+   * The path as a template: "/api/v1/register/{requestId}/setState". Each "{name}" is replaced by
+   * `segments[name]`, encoded as one path segment; "{requestId}" is filled from the store unless given.
+   * The template, never the filled path, is what the log shows.
+   */
+  path: string;
+  segments?: Readonly<Record<string, string | number>>;
+  query?: Readonly<Record<string, string>>;
+  /** A JSON value (sent as "application/json" in its own key order) or a multipart form. */
+  body?: unknown;
+  /** 'token': "Authorization: Bearer " + the stored token; 'none': no such header. */
+  auth: 'token' | 'none';
+  /** The token this call has already read from the store for itself; otherwise it is read here. */
+  accessToken?: string;
+  /** A new HTTP client with default options for this one request instead of the shared one. */
+  fresh?: boolean;
+  timeouts?: Timeouts;
+  /** Bytes of the body handed over so far and the body's size (0 when unknown). */
+  onUploadProgress?: (sent: number, total: number) => void;
+  /** The reply record's `fromJson`; called outside every catch. */
+  decode: (json: unknown) => T;
+}
+
+const PLACEHOLDER = /\{([A-Za-z][A-Za-z0-9_]*)\}/g;
+
+/** Fills the template; every value becomes exactly one encoded path segment. */
+export function fillPath(template: string, segments: Readonly<Record<string, string | number>>): string {
+  return template.replace(PLACEHOLDER, (_, name: string) => {
+    const value = segments[name];
+    if (value === undefined) throw new Error(`no value for the path segment {${name}} of ${template}`);
+    return encodeURIComponent(String(value));
+  });
+}
+
+function resolveTimeouts(timeouts: Timeouts = 'default'): { send?: number; receive?: number } {
+  if (timeouts === 'none') return {};
+  if (timeouts === 'default') return { send: sendTimeout(), receive: receiveTimeout() };
+  const pick = (v: number | null | undefined, fallback: number) => (v === null ? undefined : (v ?? fallback));
+  return { send: pick(timeouts.send, sendTimeout()), receive: pick(timeouts.receive, receiveTimeout()) };
+}
+
+/** A log line for a failure: method, path template, status and code. No address, header, body or id. */
+export function describeFailure(method: string, template: string, failure: HttpFailure): string {
+  if (failure.kind !== 'badResponse') return `${method} ${template} failed: ${failure.kind}`;
+  const { code } = readErrorBody(failure.data);
+  return `${method} ${template} failed: status ${failure.status}${code === undefined ? '' : `, code ${code}`}`;
+}
+
+function toFailure(error: unknown, expired: 'sendTimeout' | 'receiveTimeout' | undefined): HttpFailure {
+  if (expired) return { kind: expired };
+  if (!axios.isAxiosError(error)) throw error;
+  if (error.response) return { kind: 'badResponse', status: error.response.status, data: error.response.data };
+  return { kind: 'connection' };
+}
+
+/**
+ * Sends one request. The send time-out runs from the start until the whole body has been handed over
+ * (at once for a request without body); the receive time-out runs from then until the reply is complete.
+ */
+export async function sendRequest<T>(spec: RequestSpec<T>): Promise<HttpResult<T>> {
+  const store = storage();
+  const segments: Record<string, string | number> = { ...spec.segments };
+  let token: string | undefined;
+  if (spec.auth === 'token') token = spec.accessToken ?? (await store.read(StoreKeys.accessToken)) ?? '';
+  if (spec.path.includes('{requestId}') && segments.requestId === undefined) {
+    segments.requestId = (await store.read(StoreKeys.requestId)) ?? '';
+  }
+
+  const origin = spec.origin === 'insurance' ? settings.insuranceOrigin : settings.registrationOrigin;
+  const search = spec.query && Object.keys(spec.query).length > 0 ? `?${new URLSearchParams({ ...spec.query })}` : '';
+  const url = origin + fillPath(spec.path, segments) + search;
+
+  const headers: Record<string, string> = {};
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  const hasBody = spec.body !== undefined;
+  const isForm = typeof FormData !== 'undefined' && spec.body instanceof FormData;
+  let data: unknown;
+  if (hasBody && !isForm) {
+    data = JSON.stringify(spec.body);
+    headers['Content-Type'] = 'application/json';
+  } else {
+    data = spec.body;
+  }
+
+  const limits = resolveTimeouts(spec.timeouts);
+  const controller = new AbortController();
+  let expired: 'sendTimeout' | 'receiveTimeout' | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (kind: 'sendTimeout' | 'receiveTimeout', ms: number | undefined) => {
+    clearTimeout(timer);
+    timer =
+      ms === undefined
+        ? undefined
+        : setTimeout(() => {
+            expired = kind;
+            controller.abort();
+          }, ms);
+  };
+  let bodySent = false;
+  const onBodySent = () => {
+    if (bodySent || expired) return;
+    bodySent = true;
+    arm('receiveTimeout', limits.receive);
+  };
+  if (hasBody) arm('sendTimeout', limits.send);
+  else onBodySent();
+
+  const client = spec.fresh ? axios.create() : apiClient();
+  let response: AxiosResponse<unknown>;
+  try {
+    response = await client.request<unknown>({
+      method: spec.method,
+      url,
+      headers,
+      data,
+      signal: controller.signal,
+      // Node's redirect-following transport buffers the whole body before sending it, so every upload
+      // would look sent at once; the servers never redirect their API (a browser's own stack follows
+      // redirects regardless of this option).
+      maxRedirects: 0,
+      onUploadProgress: hasBody
+        ? (e: AxiosProgressEvent) => {
+            spec.onUploadProgress?.(e.loaded, e.total ?? 0);
+            if (e.total !== undefined && e.loaded >= e.total) onBodySent();
+          }
+        : undefined,
+      // The first bytes of the reply mean the body is through, whatever the upload events said.
+      onDownloadProgress: hasBody ? onBodySent : undefined,
+    });
+  } catch (error) {
+    const failure = toFailure(error, expired);
+    console.warn(`[http] ${describeFailure(spec.method, spec.path, failure)}`);
+    return { ok: false, failure };
+  } finally {
+    clearTimeout(timer);
+  }
+  return { ok: true, status: response.status, value: spec.decode(response.data) };
+}
