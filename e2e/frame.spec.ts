@@ -25,11 +25,13 @@ test('each loss of the internet shows the yellow banner for 3 seconds; a reconne
       { text: 'به اینترنت متصل نیستید!', background: '#FFEB3B', duration: 3, fontSize: 15 },
     ]);
   await context.setOffline(false);
-  expect((await app.snackHistory()).length).toBe(2);
+  // The splash's own message after its state query may stand in the history too.
+  expect((await app.snackHistory()).filter((m) => m.text === 'به اینترنت متصل نیستید!').length).toBe(2);
 });
 
 test('"تلاش مجدد" on the no-internet page starts over at "/" with nothing under it', async ({ app }) => {
-  await app.navigate('/home');
+  // Under it a page that asks the server nothing (the home page's own state query would replace the stack).
+  await app.navigate('/test');
   await app.page.evaluate(() => window.__app!.push('/noInternetConnection'));
   await expect(app.page.getByText('به اینترنت متصل نیستید!')).toBeVisible();
   const before = (await app.page.evaluate(() => window.__app!.history())).length;

@@ -1,3 +1,111 @@
+import semverGte from 'semver/functions/gte';
+import semverValid from 'semver/functions/valid';
+import { endCall } from '../core/network/end-call';
+import type { HttpFailure } from '../core/network/request';
+import { storage } from '../core/network/api-client';
+import { installedVersion } from '../core/platform/app-info';
+import { emptyFileCache } from '../core/platform/file-cache';
+import { getPreference, setPreference } from '../core/platform/preferences';
+import type { ScreenContext } from '../core/routes/screen-context';
+import { PREF_APP_VERSION } from '../core/utils/constants';
+import { settings } from '../core/utils/settings';
+import { GetStateServices } from '../service/get-state-services';
+import { sendStateUpdate } from '../service/set-state-service';
+import { versionService } from '../service/version-service';
 import { ChangeNotifier } from './change-notifier';
 
-export class SplashController extends ChangeNotifier {}
+/**
+ * The app-wide registration-state controller: the last state query's results for the splash and bill pages,
+ * the back-side title bar's state update, the version gate and the wipe after a version change.
+ */
+export class SplashController extends ChangeNotifier {
+  registrationState = '';
+  lastError: HttpFailure | undefined = undefined;
+  /** Held for the pages that ask; never logged or shown. */
+  accessToken = '';
+  requestId = '';
+  /** Set once any state update has come back; never cleared. */
+  stateSent = false;
+  /** A state update is on its way. */
+  busy = false;
+  /** The app download link of the last version query. */
+  downloadLink = '';
+
+  /** Asks the state service and copies its results. Never returns when the query ended with a navigation. */
+  async getState(ctx: ScreenContext): Promise<void> {
+    await new GetStateServices().getStateService(ctx);
+    this.registrationState = GetStateServices.registrationState;
+    this.lastError = GetStateServices.lastError;
+    this.requestId = GetStateServices.requestId;
+    this.accessToken = GetStateServices.accessToken;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends an earlier state back. Never returns after an expired access; the spinner stops all the same, since
+   * the sign-up page that follows may lead back to a page with this title bar.
+   */
+  async setState(ctx: ScreenContext, state: string): Promise<void> {
+    this.busy = true;
+    this.notifyListeners();
+    const outcome = await sendStateUpdate(ctx, state);
+    if (outcome === 'ended') {
+      this.busy = false;
+      this.notifyListeners();
+      return endCall();
+    }
+    this.stateSent = true;
+    this.busy = false;
+    this.notifyListeners();
+  }
+
+  // ---- version gate ----
+
+  /** True when the app may go on, false when the server requires a newer version. */
+  async getVersion(): Promise<boolean> {
+    const installed = await installedVersion();
+    console.debug(`version: ${installed}`);
+    const result = await versionService();
+    this.downloadLink = result.downloadLink ? result.downloadLink : settings.downloadLink;
+    if (result.minimumVersion === undefined) return true;
+    return this.checkVersion(installed, result.minimumVersion);
+  }
+
+  /** True when `installed` is at least `minimum`; a text that is not a semantic version lets the app go on. */
+  checkVersion(installed: string, minimum: string): boolean {
+    const current = semverValid(installed);
+    const required = semverValid(minimum);
+    if (current === null || required === null) return true;
+    return semverGte(current, required);
+  }
+
+  // ---- the wipe after a version change ----
+
+  /** After an install or an update: the store wiped and the file cache emptied before the version is recorded. */
+  async handleVersionChanges(): Promise<void> {
+    if (!(await this.isNewVersion())) return;
+    await storage().deleteAll();
+    console.debug('New version detected! Clearing cache...');
+    await emptyFileCache();
+    await this.saveCurrentVersion();
+  }
+
+  /** False only when a version was recorded and equals the installed one. */
+  async isNewVersion(): Promise<boolean> {
+    const storedVersion = await getPreference(PREF_APP_VERSION);
+    const currentVersion = await this._getCurrentAppVersion();
+    console.debug(`storedVersion: ${storedVersion ?? null}`);
+    console.debug(`currentVersion: ${currentVersion}`);
+    const newVersion = !(storedVersion !== undefined && storedVersion === currentVersion);
+    console.debug(`newVersion: ${newVersion}`);
+    return newVersion;
+  }
+
+  async saveCurrentVersion(): Promise<void> {
+    await setPreference(PREF_APP_VERSION, await this._getCurrentAppVersion());
+  }
+
+  _getCurrentAppVersion(): Promise<string> {
+    return installedVersion();
+  }
+}

@@ -1,0 +1,94 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Applicant, SandboxState } from './state';
+
+// The registration state of the simulated registration server: the state query, the visual-verification
+// query, the state update of the back-side title bar and the version query. The applicant's state, stage,
+// review status and question come from the seeded applicant (POST /__sandbox/applicants); the minimum version
+// from POST /__sandbox/minimum-version. Every call but the version query needs the applicant's token.
+
+export const GET_STATE_PATH = '/api/v1/register/getState';
+export const MIRVAL_DATA_PATH = '/api/v1/fv/data/:requestId';
+export const SET_STATE_PATH = '/api/v1/register/:requestId/setState';
+export const VERSION_PATH = '/api/v1/register/version';
+
+/** The download page the version query names. */
+export const SANDBOX_DOWNLOAD_LINK = 'https://reg.medcouncil.ir/app/download';
+
+/** How long a visual-verification question stays valid. */
+const QUESTION_LIFETIME_MS = 10 * 60 * 1000;
+
+export const registrationStateMessages = {
+  unauthorized: 'توکن نامعتبر است.',
+  badRequest: 'درخواست ارسالی معتبر نیست.',
+  unknownRequest: 'درخواست ثبت نام یافت نشد.',
+} as const;
+
+function errorBody(code: string, message: string) {
+  return [{ code, message }];
+}
+
+/**
+ * The applicant whose token the request carries, or undefined after a 401 has been sent. A browser trims the
+ * header "Bearer " of an empty token to "Bearer", which carries no token either.
+ */
+export function authorizedApplicant(request: FastifyRequest, reply: FastifyReply, state: SandboxState): Applicant | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer(?: (.*))?$/.exec(header.trim()) : null;
+  const token = match?.[1]?.trim();
+  const applicant = token ? state.byToken(token) : undefined;
+  if (!applicant) {
+    void reply.code(401).send(errorBody('401', registrationStateMessages.unauthorized));
+    return undefined;
+  }
+  return applicant;
+}
+
+/** The applicant's own request, or undefined after a 400 has been sent. */
+function ownRequest(request: FastifyRequest, reply: FastifyReply, applicant: Applicant): boolean {
+  const { requestId } = request.params as { requestId: string };
+  if (requestId !== applicant.requestId) {
+    void reply.code(400).send(errorBody('400', registrationStateMessages.unknownRequest));
+    return false;
+  }
+  return true;
+}
+
+export function registerRegistrationStateRoutes(app: FastifyInstance, state: SandboxState): void {
+  app.get(GET_STATE_PATH, async (request, reply) => {
+    const applicant = authorizedApplicant(request, reply, state);
+    if (!applicant) return reply;
+    return { registrationState: applicant.registrationState, requestId: applicant.requestId };
+  });
+
+  app.get(MIRVAL_DATA_PATH, async (request, reply) => {
+    const applicant = authorizedApplicant(request, reply, state);
+    if (!applicant || !ownRequest(request, reply, applicant)) return reply;
+    return {
+      requestId: applicant.requestId,
+      mirvalStateEnum: applicant.mirvalStage,
+      question: applicant.question,
+      expirationTime: applicant.question ? new Date(Date.now() + QUESTION_LIFETIME_MS).toISOString() : null,
+      reviewStatus: applicant.reviewStatus,
+    };
+  });
+
+  app.put(SET_STATE_PATH, async (request, reply) => {
+    const applicant = authorizedApplicant(request, reply, state);
+    if (!applicant || !ownRequest(request, reply, applicant)) return reply;
+    const query = request.query as Record<string, unknown>;
+    const next = query.registrationState;
+    // The update carries the state in the query and has no body.
+    if (typeof next !== 'string' || next === '' || (request.rawBody !== undefined && request.rawBody !== '')) {
+      return reply.code(400).send(errorBody('400', registrationStateMessages.badRequest));
+    }
+    applicant.registrationState = next;
+    return {};
+  });
+
+  app.get(VERSION_PATH, async () => {
+    const minimum = state.minimumVersion;
+    return minimum === null
+      ? { lastVersion: '1.0.0', downloadLink: SANDBOX_DOWNLOAD_LINK }
+      : { minimumVersion: minimum, lastVersion: minimum, downloadLink: SANDBOX_DOWNLOAD_LINK };
+  });
+}

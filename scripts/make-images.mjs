@@ -1,0 +1,78 @@
+// Draws the app's own pictures (public/assets/images) from the vector drawings below, with the headless
+// Chromium of the end-to-end tests. Run: node scripts/make-images.mjs
+import { chromium } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'public', 'assets', 'images');
+const font = (weight) =>
+  readFileSync(join(root, 'node_modules', '@fontsource', 'vazirmatn', 'files', `vazirmatn-arabic-${weight}-normal.woff2`)).toString('base64');
+
+const BRAND = '#233E95';
+const fontFaces = `
+@font-face { font-family: V; font-weight: 400; src: url(data:font/woff2;base64,${font(400)}) format('woff2'); }
+@font-face { font-family: V; font-weight: 700; src: url(data:font/woff2;base64,${font(700)}) format('woff2'); }`;
+
+// The splash logo, white on the brand blue of the splash page: a shield with a cross and a ring of leaves,
+// the council's name under it. 300 by 200, drawn at twice that.
+const logo = `
+<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 300 200">
+  <g fill="none" stroke="#fff" stroke-linecap="round">
+    <path d="M150 14 L190 28 V62 C190 90 172 108 150 118 C128 108 110 90 110 62 V28 Z" stroke-width="5" fill="rgba(255,255,255,0.12)"/>
+    <path d="M150 42 V92 M126 66 H174" stroke-width="11"/>
+    <path d="M96 40 C84 66 92 100 122 124" stroke-width="3"/>
+    <path d="M204 40 C216 66 208 100 178 124" stroke-width="3"/>
+  </g>
+  <g fill="#fff">
+    ${[0, 1, 2, 3].map((i) => `<ellipse cx="${93 + i * 2}" cy="${52 + i * 19}" rx="7" ry="3.2" transform="rotate(${-60 + i * 18} ${93 + i * 2} ${52 + i * 19})"/>`).join('')}
+    ${[0, 1, 2, 3].map((i) => `<ellipse cx="${207 - i * 2}" cy="${52 + i * 19}" rx="7" ry="3.2" transform="rotate(${60 - i * 18} ${207 - i * 2} ${52 + i * 19})"/>`).join('')}
+  </g>
+  <text x="150" y="158" text-anchor="middle" font-family="V" font-weight="700" font-size="26" fill="#fff" direction="rtl">سازمان نظام پزشکی</text>
+  <text x="150" y="186" text-anchor="middle" font-family="V" font-weight="400" font-size="16" fill="#fff" direction="rtl">سامانه ثبتنام دانشآموختگان</text>
+</svg>`;
+
+// The introduction page's top picture: the brand blue with soft rings and a graduate's cap, full width.
+const upperBack = `
+<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="760" viewBox="0 0 1080 760">
+  <defs>
+    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#2F4FB0"/><stop offset="1" stop-color="${BRAND}"/>
+    </linearGradient>
+  </defs>
+  <rect width="1080" height="760" fill="url(#g)"/>
+  <g fill="none" stroke="#fff" stroke-opacity="0.10">
+    <circle cx="120" cy="90" r="220" stroke-width="40"/>
+    <circle cx="980" cy="620" r="300" stroke-width="60"/>
+    <circle cx="900" cy="80" r="90" stroke-width="18"/>
+  </g>
+  <g transform="translate(540 250)" fill="#fff">
+    <path d="M0 -90 L190 -20 L0 50 L-190 -20 Z" fill-opacity="0.95"/>
+    <path d="M-110 10 V80 C-110 120 110 120 110 80 V10 L0 52 Z" fill-opacity="0.85"/>
+    <path d="M150 -5 V95" stroke="#fff" stroke-width="8" stroke-linecap="round"/>
+    <circle cx="150" cy="105" r="14"/>
+  </g>
+</svg>`;
+
+const pictures = [
+  { name: 'duvra_logo.png', svg: logo, width: 600, height: 400 },
+  { name: 'upper_back.png', svg: upperBack, width: 1080, height: 760 },
+];
+
+mkdirSync(out, { recursive: true });
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+try {
+  for (const p of pictures) {
+    const page = await browser.newPage({ viewport: { width: p.width, height: p.height } });
+    await page.setContent(
+      `<!doctype html><html><head><style>${fontFaces} html,body{margin:0;background:transparent}</style></head><body>${p.svg}</body></html>`,
+    );
+    await page.evaluate(() => globalThis.document.fonts.ready);
+    await page.screenshot({ path: join(out, p.name), omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } });
+    await page.close();
+    console.log('wrote', join('public/assets/images', p.name));
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { GetStateMirvalResponse } from './get-state-mirval-response';
+import { GetStateResponse } from './get-state-response';
+import { VersionResponse } from './version-response';
+
+// The registration-state and version replies: decoding, absent fields and key order.
+
+const records = [
+  {
+    name: 'GetStateResponse',
+    fromJson: (j: unknown) => GetStateResponse.fromJson(j),
+    full: { registrationState: 'FACE_VERIFIED', requestId: '123456789' },
+  },
+  {
+    name: 'GetStateMirvalResponse',
+    fromJson: (j: unknown) => GetStateMirvalResponse.fromJson(j),
+    full: {
+      requestId: '123456789',
+      mirvalStateEnum: 'DATA_VERIFIED',
+      question: 'q-1-3-5',
+      expirationTime: '2024-01-01T10:00:00',
+      reviewStatus: 'PENDING_FOR_REVIEW',
+    },
+  },
+  {
+    name: 'VersionResponse',
+    fromJson: (j: unknown) => VersionResponse.fromJson(j),
+    full: { minimumVersion: '1.4.0', lastVersion: '1.6.2', downloadLink: 'https://example.org/app' },
+  },
+];
+
+describe.each(records)('$name', ({ fromJson, full }) => {
+  it('decodes every key and writes them back in the same order', () => {
+    const json = fromJson(full).toJson();
+    expect(json).toEqual(full);
+    expect(Object.keys(json)).toEqual(Object.keys(full));
+  });
+
+  it('keeps absent and null fields absent', () => {
+    const keys = Object.keys(full);
+    const withNull = Object.fromEntries(keys.map((k) => [k, null]));
+    expect(fromJson({}).toJson()).toEqual(withNull);
+    expect(fromJson(withNull).toJson()).toEqual(withNull);
+  });
+
+  it.each([['a list', []], ['a text', 'x'], ['null', null]])('raises a TypeError for %s', (_what, json) => {
+    expect(() => fromJson(json)).toThrow(TypeError);
+  });
+
+  it('raises a TypeError for a field of the wrong type', () => {
+    const key = Object.keys(full)[0];
+    expect(() => fromJson({ ...full, [key]: 42 })).toThrow(TypeError);
+  });
+});
