@@ -1,3 +1,46 @@
+import { CODE_PATTERN, smsCodeRetrieval } from '../core/platform/sms-code';
+import type { ScreenContext } from '../core/routes/screen-context';
+import { signUpService } from '../service/sign-up-service';
 import { ChangeNotifier } from './change-notifier';
+import { LoadingButtonController } from './loading-button-controller';
 
-export class SignUpController extends ChangeNotifier {}
+// The sign-up page's app-wide state: the busy flag (the page ignores touches while it is set), the app
+// signature that goes with the sign-up call and the continue button's spinner.
+
+export class SignUpController extends ChangeNotifier {
+  busy = false;
+  appSignature = '';
+  readonly buttonController = new LoadingButtonController();
+
+  /** Starts the SMS code retrieval without waiting for it. */
+  async signUpInit(): Promise<void> {
+    void this.smsAutoFillInit();
+  }
+
+  /** Listens for the code's SMS, then keeps the app signature (the empty text when there is none). */
+  async smsAutoFillInit(): Promise<void> {
+    await smsCodeRetrieval.listenForCode(CODE_PATTERN);
+    this.appSignature = (await smsCodeRetrieval.getAppSignature()) ?? '';
+  }
+
+  /** Clears a busy flag left from an earlier visit. */
+  clearBusy(): void {
+    if (!this.busy) return;
+    this.busy = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Runs the sign-up with the spinner going and touches ignored. After a success it returns only once the
+   * code page has been closed again.
+   */
+  async signUpLoader(ctx: ScreenContext, nationalCode: string, mobileNumber: string): Promise<void> {
+    this.busy = true;
+    this.notifyListeners();
+    this.buttonController.start();
+    await signUpService(ctx, nationalCode, mobileNumber, this.appSignature);
+    this.buttonController.stop();
+    this.busy = false;
+    this.notifyListeners();
+  }
+}

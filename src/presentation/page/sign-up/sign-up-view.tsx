@@ -1,5 +1,127 @@
-import { PlaceholderPage } from '../../widget/placeholder-page';
+import { useEffect, useState } from 'react';
+import { IconDeviceMobile, IconId, IconInfoCircle } from '@tabler/icons-react';
+import { SignUpController } from '../../../controller/sign-up-controller';
+import { useController } from '../../../controller/change-notifier';
+import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
+import { useScreenContext } from '../../../core/routes/screen-context';
+import { colors, StoreKeys, texts } from '../../../core/utils/constants';
+import { getSecureStore } from '../../../core/utils/locator';
+import { customButtonLoader } from '../../widget/loading-button';
+import { useExitConfirm } from '../../widget/exit-confirm';
+import { FormKey } from '../../widget/form-key';
+import { TextEditingController } from '../../widget/text-editing-controller';
+import { customTextFieldEnableRegex } from '../../widget/text-fields';
+import { showWhoCanRegDialogue, WHO_CAN_REG_TITLE } from '../../widget/who-can-reg-dialogue';
+import './sign-up.css';
+
+// The sign-up page: national code and mobile number; "ادامه" sends them and opens the code page on top.
+
+export const signUpTexts = {
+  nationalCode: 'کدملی',
+  mobile: 'شماره همراه',
+  mobileHint: 'لطفاً شماره همراه در اختیار خود که به نام خود شما باشد را وارد کنید.',
+  continue: 'ادامه',
+} as const;
+
+export const signUpEvents = {
+  success: { text: 'ورود موفقیت آمیز', culprit: 'ورود' },
+  failure: { text: 'کدملی یا شماره موبایل اشتباه میباشد. ', culprit: 'مشکل در ورود' },
+} as const;
+
+export const LOGO = 'assets/images/duvra_logo_unnamed_primary_color.png';
+
+function removeFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
 
 export default function SignUpView() {
-  return <PlaceholderPage name="/signUp" />;
+  const controller = useController(SignUpController);
+  const ctx = useScreenContext();
+  const [form] = useState(() => ({
+    nationalCodeKey: new FormKey(),
+    mobileKey: new FormKey(),
+    nationalCode: new TextEditingController(),
+    mobile: new TextEditingController(),
+  }));
+
+  useEffect(() => {
+    void reinitCrashReporting();
+    // A busy flag or a spinner may be left from an earlier visit that ended elsewhere.
+    controller.clearBusy();
+    controller.buttonController.stop();
+    void controller.signUpInit();
+  }, [controller]);
+
+  useExitConfirm();
+
+  const clickOnContinue = async () => {
+    removeFocus();
+    const nationalCodeValid = form.nationalCodeKey.validate();
+    const mobileValid = form.mobileKey.validate();
+    const nationalCode = form.nationalCode.text;
+    const mobile = form.mobile.text;
+    if (nationalCode === '' || mobile === '') {
+      ctx.messenger.show(texts.fillFields, colors.redAccent, { fontSize: 15 });
+      controller.buttonController.stop();
+    }
+    if (nationalCodeValid && mobileValid) {
+      removeFocus();
+      await getSecureStore().write(StoreKeys.nationalCode, nationalCode);
+      captureCrashEvent(signUpEvents.success.text, signUpEvents.success.culprit, 'info');
+      await controller.signUpLoader(ctx, nationalCode, mobile);
+    } else {
+      controller.buttonController.stop();
+      captureCrashEvent(signUpEvents.failure.text, signUpEvents.failure.culprit, 'error');
+    }
+  };
+
+  return (
+    <div className="page sign-up-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
+      <div className="sign-up-top">
+        <button
+          type="button"
+          className="sign-up-info"
+          aria-label={WHO_CAN_REG_TITLE}
+          onClick={() => void showWhoCanRegDialogue()}
+        >
+          <IconInfoCircle aria-hidden="true" />
+        </button>
+      </div>
+      <img className="sign-up-logo" src={LOGO} width={172} height={172} alt="" />
+      <div className="sign-up-box">
+        <div className="sign-up-field">
+          {customTextFieldEnableRegex(
+            form.nationalCodeKey,
+            form.nationalCode,
+            signUpTexts.nationalCode,
+            'idNum',
+            10,
+            <IconId />,
+            'number',
+            '',
+            true,
+            '[0-9]',
+          )}
+        </div>
+        <div className="sign-up-field">
+          {customTextFieldEnableRegex(
+            form.mobileKey,
+            form.mobile,
+            signUpTexts.mobile,
+            'phoneNumber',
+            11,
+            <IconDeviceMobile />,
+            'number',
+            signUpTexts.mobileHint,
+            true,
+            '[0-9]',
+          )}
+        </div>
+        <div className="sign-up-button-band">
+          {customButtonLoader(signUpTexts.continue, clickOnContinue, true, 'center', controller.buttonController, 200)}
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,24 @@
+// Request of the code check: the SMS code and the sign-up ticket, from the app's own client id.
+
+export const CLIENT_ID = 'mobileApp';
+
+export class RegisterUser {
+  constructor(
+    readonly otpCode: string,
+    readonly ticket: string,
+    readonly clientID: string = CLIENT_ID,
+    readonly deviceId: string = '',
+    readonly deviceName: string = '',
+  ) {}
+
+  /** The keys in the server's order. */
+  toJson(): { clientID: string; deviceId: string; deviceName: string; otpCode: string; ticket: string } {
+    return {
+      clientID: this.clientID,
+      deviceId: this.deviceId,
+      deviceName: this.deviceName,
+      otpCode: this.otpCode,
+      ticket: this.ticket,
+    };
+  }
+}
