@@ -1,8 +1,10 @@
 import { emitReachability, forceConnectivity, type ConnectivityResult } from './core/platform/connectivity';
+import { smsCodeRetrieval } from './core/platform/sms-code';
 import { handleBackKey } from './core/routes/back-key';
 import { appNavigator } from './core/routes/navigator';
 import { getSecureStore } from './core/utils/locator';
 import { rootScaffoldMessengerKey } from './presentation/widget/messenger';
+import { GetReport } from './service/get-report';
 
 // Hooks for the end-to-end tests; only a test-mode build contains this module.
 
@@ -18,8 +20,12 @@ export interface TestHooks {
   snackHistory(): { text: string; background: string; duration: number; fontSize: number }[];
   reachability(status: 'connected' | 'disconnected'): void;
   forceConnectivity(result: ConnectivityResult | undefined): void;
+  /** Hands an SMS text to the SMS code retrieval; answers the delivered code (undefined when not listening). */
+  deliverSms(text: string): string | undefined;
   /** The top route's argument, as plain JSON. */
   topArgument(): unknown;
+  /** The report cache's 61 values. */
+  reportCache(): Record<string, unknown>;
   [extra: string]: unknown;
 }
 
@@ -49,6 +55,8 @@ export function installTestHooks(): void {
       })),
     reachability: (status) => emitReachability(status),
     forceConnectivity: (result) => forceConnectivity(result),
+    deliverSms: (text) => smsCodeRetrieval.deliverSms(text),
     topArgument: () => JSON.parse(JSON.stringify(appNavigator.top?.argument ?? null)) as unknown,
+    reportCache: () => ({ ...GetReport.cacheSnapshot() }),
   };
 }
