@@ -87,3 +87,13 @@ test('an uncaught error reaches the crash collector without secrets while the sc
   await app.page.evaluate(() => void Promise.reject(new Error('rejected-once')));
   await expect.poll(() => sandboxState.crashes.filter((c) => c.includes('rejected-once')).length).toBe(1);
 });
+
+test('a new stack takes the dialogs of the old pages with it', async ({ app }) => {
+  await app.navigate('/intro');
+  await expect(app.page.getByText('دانلود کتابچه قانون')).toBeVisible();
+  await app.page.keyboard.press('Escape');
+  await expect(app.page.getByText('آیا قصد خروج از برنامه را دارید؟')).toBeVisible();
+  await app.navigate('/test');
+  await expect(app.page.getByRole('dialog')).toHaveCount(0);
+  await expect(app.page.getByRole('button', { name: 'click' })).toBeVisible();
+});

@@ -4,7 +4,7 @@ import { disposeControllers, registerControllers } from './controller/change-not
 import { RouteStackView } from './core/routes/route-view';
 import { appNavigator } from './core/routes/navigator';
 import { AppTheme } from './core/themes/app-theme';
-import { DialogHost } from './presentation/widget/dialog-host';
+import { DialogHost, dialogStack } from './presentation/widget/dialog-host';
 import { Messenger, rootScaffoldMessengerKey } from './presentation/widget/messenger';
 import { SnackBarHost } from './presentation/widget/snack-bar';
 
@@ -12,6 +12,9 @@ export const rootMessengerInstance = new Messenger();
 rootScaffoldMessengerKey.currentState = rootMessengerInstance;
 
 registerControllers(sharedControllers);
+
+// A new stack removes the dialogs that stood over the old pages, as it removes the pages.
+appNavigator.onReplaceAll(() => dialogStack.closeAll());
 
 /** The root: theme, the shared controllers, the navigator with its pages, dialogs and the message area. */
 export function DuvraStudentRegistrationApp() {

@@ -17,6 +17,7 @@ export class Navigator {
   private slots: Slot[] = [];
   private nextKey = 1;
   private listeners = new Set<Listener>();
+  private replaceAllListeners = new Set<Listener>();
   private snapshot: readonly RouteEntry[] = [];
 
   constructor(initial?: { name: string; argument?: unknown }) {
@@ -44,8 +45,15 @@ export class Navigator {
     return this.slots.some((s) => s.key === key);
   }
 
+  /** Called before every `replaceAll` (the dialogs over the removed pages go with them). */
+  onReplaceAll(listener: Listener): () => void {
+    this.replaceAllListeners.add(listener);
+    return () => this.replaceAllListeners.delete(listener);
+  }
+
   /** The default change of screen: the new page becomes the only one. */
   replaceAll(name: string, argument?: unknown): void {
+    this.replaceAllListeners.forEach((l) => l());
     const removed = this.slots;
     this.slots = [this.slot(name, argument)];
     this.changed();
