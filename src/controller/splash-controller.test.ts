@@ -103,6 +103,9 @@ describe('SplashController.checkVersion', () => {
     ['1.3.9', '', true],
     ['1.3.9', '1.4', true],
     ['1.3.9', 'latest', true],
+    ['1.3.9', 'v1.4.0', true],
+    ['1.3.9', ' 1.4.0', true],
+    ['v1.3.9', '1.4.0', true],
     ['unknown', '1.4.0', true],
   ])('installed %s, minimum "%s": %s', (installed, minimum, ok) => {
     expect(new SplashController().checkVersion(installed, minimum)).toBe(ok);

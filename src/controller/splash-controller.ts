@@ -15,6 +15,15 @@ import { versionService } from '../service/version-service';
 import { ChangeNotifier } from './change-notifier';
 
 /**
+ * The text as a semantic version, or null. The library also takes a leading "v" and surrounding blanks, which
+ * a version text of the form major.minor.patch does not have.
+ */
+function strictVersion(text: string): string | null {
+  if (!/^[0-9]/.test(text) || text !== text.trim()) return null;
+  return semverValid(text);
+}
+
+/**
  * The app-wide registration-state controller: the last state query's results for the splash and bill pages,
  * the back-side title bar's state update, the version gate and the wipe after a version change.
  */
@@ -73,8 +82,8 @@ export class SplashController extends ChangeNotifier {
 
   /** True when `installed` is at least `minimum`; a text that is not a semantic version lets the app go on. */
   checkVersion(installed: string, minimum: string): boolean {
-    const current = semverValid(installed);
-    const required = semverValid(minimum);
+    const current = strictVersion(installed);
+    const required = strictVersion(minimum);
     if (current === null || required === null) return true;
     return semverGte(current, required);
   }
