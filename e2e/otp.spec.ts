@@ -51,7 +51,7 @@ test('the SMS code fills the boxes, "تایید" signs in and leaves only the da
   // The back key on the dashboard cannot return to the code or sign-up page.
   await app.page.evaluate(() => void window.__app!.back());
   await app.page.waitForTimeout(300);
-  expect(await app.page.evaluate(() => window.__app?.stack() ?? [])).not.toContain('/otp');
+  await app.expectStack(['/home']);
 });
 
 test('a wrong code shows the server message in red and keeps the code; the right one then signs in', async ({

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { colors, StoreKeys, texts } from '../core/utils/constants';
 import { serviceHarness } from '../test/service-harness';
+import { GetReport } from './get-report';
+import { GetStateServices } from './get-state-services';
 import { otpService, REGISTER_USER_PATH } from './otp-service';
 
 const h = serviceHarness({ initialRoute: '/signUp' });
@@ -67,6 +69,24 @@ describe('otpService', () => {
     expect(h.messages()).toEqual([message]);
     expect(h.pages()).toEqual(['/signUp']);
     expect(await h.store.read(StoreKeys.accessToken)).toBe(OLD_TOKEN);
+  });
+
+  it('a successful sign-in forgets what the app held of an earlier applicant; a failed one keeps it', async () => {
+    const earlier = () => {
+      GetReport.name = 'پیشین';
+      GetReport.nationalCardSerial = '1A23456789';
+      GetStateServices.requestId = 'REQ-EARLIER';
+    };
+    earlier();
+    replyWith(400, [{ code: '95031', message: SERVER_TEXT }]);
+    expect(await otpService(h.ctx, '123456', 'T')).toBe(false);
+    expect([GetReport.name, GetReport.nationalCardSerial, GetStateServices.requestId]).toEqual(['پیشین', '1A23456789', 'REQ-EARLIER']);
+
+    replyWith(200, { responseBody: { access_token: 'new-token' } });
+    expect(await otpService(h.ctx, '123456', 'T')).toBe(true);
+    expect(GetReport.name).toBeUndefined();
+    expect(GetReport.nationalCardSerial).toBeUndefined();
+    expect(GetStateServices.requestId).toBe('');
   });
 
   it('a wrong code against the sandbox shows its message in red', async () => {

@@ -190,6 +190,20 @@ describe('sign-up page', () => {
     expect(mobileField().value).toBe(VALID_MOBILE);
   });
 
+  it('a success reply without a ticket: the generic text in red, spinner stopped, busy cleared, no "/otp"', async () => {
+    h.script({ method: 'POST', path: SIGN_UP_PATH, status: 200, body: { message: 'ok', responseBody: {}, resultCode: 0 } });
+    await fill(VALID_CODE, VALID_MOBILE);
+    await pressContinue();
+    await waitFor(() => expect(h.messages()).toHaveLength(1));
+    await waitFor(() => expect(continueButton().dataset.state).toBe('idle'));
+
+    expect(h.messages()).toEqual([{ text: texts.generic, background: colors.error, fontSize: 15, duration: 4 }]);
+    expect(readController(SignUpController).busy).toBe(false);
+    expect(appNavigator.names()).toEqual(['/signUp']);
+    expect(nationalField().value).toBe(VALID_CODE);
+    expect(await h.store.read(StoreKeys.nationalCode)).toBe(VALID_CODE);
+  });
+
   it('the information icon opens the who-can-register dialog, closed by a tap outside', async () => {
     await user.click(screen.getByRole('button', { name: 'قوانین ثبتنام و دریافت شماره نظام پزشکی' }));
     expect(await screen.findByRole('dialog')).toBeTruthy();
