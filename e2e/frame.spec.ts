@@ -97,3 +97,82 @@ test('a new stack takes the dialogs of the old pages with it', async ({ app }) =
   await expect(app.page.getByRole('dialog')).toHaveCount(0);
   await expect(app.page.getByRole('button', { name: 'click' })).toBeVisible();
 });
+
+/** The event of the first crash envelope whose text holds `marker`. */
+async function crashEventWith(sandboxState: { crashes: string[] }, marker: string): Promise<Record<string, unknown>> {
+  await expect.poll(() => sandboxState.crashes.some((c) => c.includes(marker)), { timeout: 10000 }).toBe(true);
+  const envelope = sandboxState.crashes.find((c) => c.includes(marker))!;
+  const item = envelope
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map((line) => JSON.parse(line) as Record<string, unknown>)
+    .find((json) => JSON.stringify(json).includes(marker));
+  return item!;
+}
+
+for (const [route, argument, pageClass] of [
+  ['/signUp', undefined, 'sign-up-page'],
+  ['/otp', { mobileNumber: '09121234567', ticket: 'ticket-1' }, 'otp-page'],
+] as const) {
+  test(`crash reports say "debug" until ${route} opens, "production" from then on`, async ({ app, sandboxState }) => {
+    await app.navigate('/test');
+    await app.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('before-screen');
+      });
+    });
+    expect((await crashEventWith(sandboxState, 'before-screen')).environment).toBe('debug');
+
+    await app.navigate(route, argument);
+    // The page itself, not only its wrapper (the page's code loads on demand).
+    await expect(app.page.locator(`[data-route="${route}"] .${pageClass}`)).toBeVisible();
+    await app.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('after-screen');
+      });
+    });
+    expect((await crashEventWith(sandboxState, 'after-screen')).environment).toBe('production');
+
+    // It stays so on a screen that does not start crash reporting again.
+    await app.navigate('/test');
+    await app.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('later-screen');
+      });
+    });
+    expect((await crashEventWith(sandboxState, 'later-screen')).environment).toBe('production');
+  });
+}
+
+test("a screen's validation event carries its texts, the level and the one tag OS = android", async ({ app, sandboxState }) => {
+  await app.navigate('/signUp');
+  await app.page.getByRole('button', { name: 'ادامه' }).click();
+  const event = await crashEventWith(sandboxState, 'مشکل در ورود');
+  expect(event).toMatchObject({ culprit: 'مشکل در ورود', level: 'error', platform: 'android', environment: 'production' });
+  expect(event.tags).toEqual({ OS: 'android' });
+  // A failed form is reported with its text as the event's exception text.
+  expect((event.exception as { values: { value: string }[] }).values[0].value).toBe('کدملی یا شماره موبایل اشتباه میباشد. ');
+  expect(event).not.toHaveProperty('user');
+  expect(event).not.toHaveProperty('request');
+  expect(event).not.toHaveProperty('breadcrumbs');
+});
+
+test('the development page "/test" writes the capitalised word to the log on "click"', async ({ app }) => {
+  await app.navigate('/test');
+  await app.page.getByRole('button', { name: 'click' }).click();
+  await expect.poll(() => app.consoleLines.includes('Hello')).toBe(true);
+});
+
+test('the no-internet page: its animation, the text at size 18 and the button half the screen wide', async ({ app }) => {
+  const animation = app.page.waitForResponse((r) => r.url().endsWith('/assets/json/no_internet_connection4.json'));
+  await app.navigate('/noInternetConnection');
+  expect((await animation).ok()).toBe(true);
+  const page = app.page.locator('[data-route="/noInternetConnection"]');
+  await expect(page.locator('.lottie svg')).toBeVisible();
+  const text = page.getByText('به اینترنت متصل نیستید!');
+  await expect(text).toHaveCSS('font-size', '18px');
+  const button = page.getByRole('button', { name: 'تلاش مجدد' });
+  const box = (await button.boundingBox())!;
+  expect(Math.round(box.width)).toBe(390 / 2);
+  await expect(button).toHaveCSS('color', 'rgb(35, 62, 149)');
+});

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { sharedControllers } from './controller/shared-controllers';
-import { disposeControllers, registerControllers } from './controller/change-notifier';
+import { registerControllers } from './controller/change-notifier';
 import { RouteStackView } from './core/routes/route-view';
 import { appNavigator } from './core/routes/navigator';
 import { AppTheme } from './core/themes/app-theme';
@@ -27,10 +27,11 @@ export function DuvraStudentRegistrationApp() {
     };
     mirrorHash();
     const unsubscribe = appNavigator.subscribe(mirrorHash);
+    // The controllers are disposed when the app itself ends (see main.tsx), not here: a development build
+    // runs this clean-up once on a trial remount, and the pages must keep the instances they hold.
     return () => {
       unsubscribe();
       rootScaffoldMessengerKey.currentState = null;
-      disposeControllers();
     };
   }, []);
 

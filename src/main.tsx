@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { disposeControllers } from './controller/change-notifier';
 import { registerAppUnmount } from './core/platform/app-exit';
 import { onReachabilityChange } from './core/platform/connectivity';
 import { captureException, initCrashReporting } from './core/platform/crash-reporter';
@@ -28,10 +29,7 @@ async function main(): Promise<void> {
   injection();
   await initCrashReporting('debug');
 
-  if (import.meta.env.VITE_TEST_MODE === '1') {
-    const { installTestHooks } = await import('./test-hooks');
-    installTestHooks();
-  }
+  const testHooks = import.meta.env.VITE_TEST_MODE === '1' ? await import('./test-hooks') : undefined;
 
   const { DuvraStudentRegistrationApp } = await import('./app');
   const root = createRoot(document.getElementById('root')!);
@@ -40,12 +38,19 @@ async function main(): Promise<void> {
       <DuvraStudentRegistrationApp />
     </StrictMode>,
   );
-  registerAppUnmount(() => root.unmount());
+  registerAppUnmount(() => {
+    root.unmount();
+    disposeControllers();
+  });
   installBackKey();
 
   onReachabilityChange((status) => {
     if (status === 'disconnected') snackBar(texts.noInternet, colors.yellow, { duration: 3 });
   });
+
+  // Test mode: the hooks appear only once start-up is complete (the reachability listener included), and
+  // still before the first page has drawn, so their route history begins at "/".
+  testHooks?.installTestHooks();
 }
 
 void main();

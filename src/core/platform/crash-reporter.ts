@@ -22,11 +22,12 @@ export function setCrashSink(sink: CrashSink | undefined): void {
   testSink = sink;
 }
 
-const URL_PATTERN = /\b(https?:\/\/[^\s/?#"']+)[^\s"']*/gi;
+// Scheme, optional user info (dropped with the rest), host and port (kept), then path, query and fragment.
+const URL_PATTERN = /\b(https?:\/\/)(?:[^\s/?#"'@]*@)?([^\s/?#"'@]+)[^\s"']*/gi;
 
-/** Keeps only the origin of every address in a text. */
+/** Keeps only the origin of every address in a text (no user info, path, query or fragment). */
 export function scrubText(text: string): string {
-  return text.replace(URL_PATTERN, '$1');
+  return text.replace(URL_PATTERN, '$1$2');
 }
 
 export function scrubEvent<T extends SentryErrorEvent>(event: T): T {
@@ -45,6 +46,10 @@ export function scrubEvent<T extends SentryErrorEvent>(event: T): T {
       if (key !== 'os' && key !== 'device' && key !== 'app' && key !== 'runtime') delete event.contexts[key];
     }
   }
+  // The one tag of the app's events; the SDK's own tags go.
+  const os = event.tags?.OS;
+  if (os !== undefined) event.tags = { OS: os };
+  else delete event.tags;
   event.platform = 'android';
   return event;
 }
@@ -95,12 +100,31 @@ export function captureException(error: unknown): void {
   Sentry.captureException(error);
 }
 
-/** A screen's report of a failed form (error) or a finished step (info). */
-export function captureCrashEvent(text: string, culprit: string, level: CrashLevel): void {
+/** How long a screen waits for its report to go out before it goes on regardless. */
+const EVENT_SEND_WAIT_MS = 1500;
+
+/**
+ * A screen's report of a failed form (error: the text is the event's exception text) or a finished step
+ * (info: the text is its message). Resolves once the report has been handed to the network, or after a short
+ * wait when the crash-report server is slow or unreachable; it never fails.
+ */
+export async function captureCrashEvent(text: string, culprit: string, level: CrashLevel): Promise<void> {
   if (testSink) return testSink.event(text, culprit, level);
   // `culprit` is a legacy field of the event payload that the SDK's types no longer list.
-  const event = { message: text, culprit, level, platform: 'android', tags: { OS: 'android' } };
+  const event = {
+    ...(level === 'error' ? { exception: { values: [{ type: 'Exception', value: text }] } } : { message: text }),
+    culprit,
+    level,
+    platform: 'android',
+    tags: { OS: 'android' },
+  };
   Sentry.captureEvent(event as Parameters<typeof Sentry.captureEvent>[0]);
+  if (!Sentry.getClient()) return;
+  try {
+    await Sentry.flush(EVENT_SEND_WAIT_MS);
+  } catch {
+    // A report that cannot be sent never holds the screen up.
+  }
 }
 
 export function currentEnvironment(): string | undefined {

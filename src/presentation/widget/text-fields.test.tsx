@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMPTY_FIELD_TEXT, WRONG_VALUE_TEXT } from '../../core/utils/validators';
 import { fakeTimersUser, realTimers } from './fake-timers-user';
 import { FormKey } from './form-key';
@@ -105,6 +105,53 @@ describe('customTextFieldEnable', () => {
     render(<>{customTextFieldEnable(new FormKey(), new TextEditingController(), 'ایمیل', 'email', 50, null, 'ltr', 'email', 1)}</>);
     expect(input('ایمیل').getAttribute('dir')).toBe('ltr');
     expect(input('ایمیل').getAttribute('inputmode')).toBe('email');
+  });
+});
+
+describe('the focused field above the on-screen keyboard', () => {
+  const layoutHeight = window.innerHeight;
+  let viewport: EventTarget & { height: number; offsetTop: number };
+  let scrolled: ReturnType<typeof vi.fn>;
+  const ownScrollIntoView = Element.prototype.scrollIntoView;
+
+  beforeEach(() => {
+    viewport = Object.assign(new EventTarget(), { height: layoutHeight, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', viewport);
+    scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled as unknown as Element['scrollIntoView'];
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Element.prototype.scrollIntoView = ownScrollIntoView;
+  });
+
+  const keyboard = (height: number) =>
+    act(() => {
+      viewport.height = layoutHeight - height;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+
+  it.each([
+    ['plain', () => customTextFieldEnable(new FormKey(), new TextEditingController(), 'نام', '', 30, null, 'rtl', 'name', 1)],
+    ['pattern-filtered', () => customTextFieldEnableRegex(new FormKey(), new TextEditingController(), 'نام', '', 30, null, 'text', '', true, '[a-z]')],
+  ])('the %s field keeps a bottom margin of the keyboard height and scrolls into view', async (_kind, build) => {
+    render(<>{build()}</>);
+    const box = input('نام').closest('.w-field-box') as HTMLElement;
+    await user.click(input('نام'));
+    expect(box.style.scrollMarginBottom).toBe('0px');
+    expect(scrolled).not.toHaveBeenCalled();
+
+    keyboard(300);
+    expect(box.style.scrollMarginBottom).toBe('300px');
+    expect(scrolled).toHaveBeenCalledWith({ block: 'nearest' });
+
+    // Unfocused, the field no longer follows the keyboard.
+    act(() => input('نام').blur());
+    expect(box.style.scrollMarginBottom).toBe('');
+    scrolled.mockClear();
+    keyboard(250);
+    expect(scrolled).not.toHaveBeenCalled();
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type HTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { filterByAllowPattern, validateEnable, validateEnableRegex } from '../../core/utils/validators';
 import type { FormKey } from './form-key';
@@ -56,6 +57,31 @@ function focusNextField(from: HTMLElement): void {
   else from.blur();
 }
 
+/**
+ * While the field has the focus, keeps it above the on-screen keyboard: its bottom scroll margin equals the
+ * height the keyboard takes from the page (what the visual viewport has lost at the bottom), and it is
+ * scrolled into view whenever that changes. Where the keyboard shrinks the whole page instead, the margin
+ * stays 0 and the browser's own scrolling suffices.
+ */
+function useKeepAboveKeyboard(box: RefObject<HTMLElement | null>, focused: boolean): void {
+  useEffect(() => {
+    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+    const el = box.current;
+    if (!focused || !viewport || !el) return;
+    const keepAbove = () => {
+      const keyboard = Math.max(0, Math.round(window.innerHeight - viewport.offsetTop - viewport.height));
+      el.style.scrollMarginBottom = `${keyboard}px`;
+      if (keyboard > 0) el.scrollIntoView({ block: 'nearest' });
+    };
+    keepAbove();
+    viewport.addEventListener('resize', keepAbove);
+    return () => {
+      viewport.removeEventListener('resize', keepAbove);
+      el.style.scrollMarginBottom = '';
+    };
+  }, [box, focused]);
+}
+
 interface EditableFieldProps {
   formKey: FormKey;
   controller: TextEditingController;
@@ -93,6 +119,8 @@ export function EditableField({
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
   const [error, setError] = useState<string | undefined>(undefined);
   const [focused, setFocused] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useKeepAboveKeyboard(box, focused);
 
   const validatorRef = useRef(validator);
   useEffect(() => {
@@ -166,7 +194,7 @@ export function EditableField({
       data-disabled={!enabled}
       data-floating={focused || text !== ''}
     >
-      <div className="w-field-box">
+      <div className="w-field-box" ref={box}>
         <label className="w-field-label" htmlFor={id}>
           {label}
         </label>

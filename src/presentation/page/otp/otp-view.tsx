@@ -69,10 +69,10 @@ export default function OTPView({ argument }: { argument?: unknown }) {
     controller.setBusy(true);
     await controller.otpLoader(ctx, page.code.text, args.ticket);
     if (controller.success) {
-      captureCrashEvent(otpEvents.success.text, otpEvents.success.culprit, 'info');
+      await captureCrashEvent(otpEvents.success.text, otpEvents.success.culprit, 'info');
       ctx.navigator.replaceAll('/home');
     } else {
-      captureCrashEvent(otpEvents.failure.text, otpEvents.failure.culprit, 'error');
+      await captureCrashEvent(otpEvents.failure.text, otpEvents.failure.culprit, 'error');
     }
   };
 

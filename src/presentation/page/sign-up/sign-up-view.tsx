@@ -68,11 +68,11 @@ export default function SignUpView() {
     if (nationalCodeValid && mobileValid) {
       removeFocus();
       await getSecureStore().write(StoreKeys.nationalCode, nationalCode);
-      captureCrashEvent(signUpEvents.success.text, signUpEvents.success.culprit, 'info');
+      await captureCrashEvent(signUpEvents.success.text, signUpEvents.success.culprit, 'info');
       await controller.signUpLoader(ctx, nationalCode, mobile);
     } else {
       controller.buttonController.stop();
-      captureCrashEvent(signUpEvents.failure.text, signUpEvents.failure.culprit, 'error');
+      await captureCrashEvent(signUpEvents.failure.text, signUpEvents.failure.culprit, 'error');
     }
   };
 
