@@ -1,4 +1,5 @@
-import { expectObject, optionalNumber, optionalObject, optionalText } from '../core/network/json-fields';
+import { RegistrationEnvelope } from '../core/network/envelope';
+import { expectObject, optionalNumber, optionalText, type JsonObject } from '../core/network/json-fields';
 
 // Reply of the code check, in the registration envelope: the token set of the signed-in applicant. Only
 // `access_token` is used; the other keys are kept so that the record reads and writes the whole set.
@@ -70,27 +71,23 @@ export class ResponseBody implements TokenSet {
   }
 }
 
+/** The registration envelope around the token set. */
 export class RegisterUserResponse {
-  constructor(
-    readonly message?: string,
-    readonly responseBody?: ResponseBody,
-    readonly resultCode?: number,
-  ) {}
+  readonly message?: string;
+  readonly responseBody?: ResponseBody;
+  readonly resultCode?: number;
 
-  static fromJson(json: unknown): RegisterUserResponse {
-    const record = 'RegisterUserResponse';
-    const obj = expectObject(json, record);
-    const message = optionalText(obj, 'message', record);
-    const body = optionalObject(obj, 'responseBody', record);
-    const resultCode = optionalNumber(obj, 'resultCode', record);
-    return new RegisterUserResponse(message, body === undefined ? undefined : ResponseBody.fromJson(body), resultCode);
+  constructor(private readonly envelope: RegistrationEnvelope<ResponseBody>) {
+    this.message = envelope.message;
+    this.responseBody = envelope.responseBody;
+    this.resultCode = envelope.resultCode;
   }
 
-  /** `message` and `resultCode` always (null when absent), `responseBody` only when present. */
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { message: this.message ?? null };
-    if (this.responseBody) json.responseBody = this.responseBody.toJson();
-    json.resultCode = this.resultCode ?? null;
-    return json;
+  static fromJson(json: unknown): RegisterUserResponse {
+    return new RegisterUserResponse(RegistrationEnvelope.fromJson(json, ResponseBody.fromJson));
+  }
+
+  toJson(): JsonObject {
+    return this.envelope.toRecordJson((body) => body.toJson());
   }
 }

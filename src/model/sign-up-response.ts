@@ -1,4 +1,5 @@
-import { expectObject, optionalNumber, optionalObject, optionalText } from '../core/network/json-fields';
+import { RegistrationEnvelope } from '../core/network/envelope';
+import { expectObject, optionalText, type JsonObject } from '../core/network/json-fields';
 
 // Reply of the sign-up call, in the registration envelope: the ticket that the code check exchanges, together
 // with the SMS code, for the access token.
@@ -15,27 +16,23 @@ export class ResponseBody {
   }
 }
 
+/** The registration envelope around the ticket. */
 export class SignUpResponse {
-  constructor(
-    readonly message?: string,
-    readonly responseBody?: ResponseBody,
-    readonly resultCode?: number,
-  ) {}
+  readonly message?: string;
+  readonly responseBody?: ResponseBody;
+  readonly resultCode?: number;
 
-  static fromJson(json: unknown): SignUpResponse {
-    const record = 'SignUpResponse';
-    const obj = expectObject(json, record);
-    const message = optionalText(obj, 'message', record);
-    const body = optionalObject(obj, 'responseBody', record);
-    const resultCode = optionalNumber(obj, 'resultCode', record);
-    return new SignUpResponse(message, body === undefined ? undefined : ResponseBody.fromJson(body), resultCode);
+  constructor(private readonly envelope: RegistrationEnvelope<ResponseBody>) {
+    this.message = envelope.message;
+    this.responseBody = envelope.responseBody;
+    this.resultCode = envelope.resultCode;
   }
 
-  /** `message` and `resultCode` always (null when absent), `responseBody` only when present. */
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { message: this.message ?? null };
-    if (this.responseBody) json.responseBody = this.responseBody.toJson();
-    json.resultCode = this.resultCode ?? null;
-    return json;
+  static fromJson(json: unknown): SignUpResponse {
+    return new SignUpResponse(RegistrationEnvelope.fromJson(json, ResponseBody.fromJson));
+  }
+
+  toJson(): JsonObject {
+    return this.envelope.toRecordJson((body) => body.toJson());
   }
 }

@@ -44,6 +44,17 @@ export class RegistrationEnvelope<T> {
     if (this.resultCode !== undefined) json.resultCode = this.resultCode;
     return json;
   }
+
+  /**
+   * The envelope as a reply record writes it: `message` and `resultCode` always (null when absent),
+   * `responseBody` only when present.
+   */
+  toRecordJson(encodeBody: (body: T) => unknown): JsonObject {
+    const json: JsonObject = { message: this.message ?? null };
+    if (this.responseBody !== undefined) json.responseBody = encodeBody(this.responseBody) as JsonObject[string];
+    json.resultCode = this.resultCode ?? null;
+    return json;
+  }
 }
 
 /** What the ladder reads from a failed reply: the first error element's code and message. */
