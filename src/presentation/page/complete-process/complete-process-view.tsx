@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { readController, useController } from '../../../controller/change-notifier';
 import { CompleteProcessController, CONFIRMED, REJECTED } from '../../../controller/complete-process-controller';
-import { storage } from '../../../core/network/api-client';
 import { CompleteProcessArguments } from '../../../core/routes/complete-process-arguments';
 import { useScreenContext, type ScreenContext } from '../../../core/routes/screen-context';
 import { UpdateDocumentsArguments } from '../../../core/routes/update-documents-arguments';
-import { colors, StoreKeys } from '../../../core/utils/constants';
+import { colors } from '../../../core/utils/constants';
 import { medicalFields } from '../../../core/utils/medical-fields';
-import { forgetSignedInApplicant } from '../../../service/sign-in-session';
+import { leaveSignIn } from '../../../service/sign-in-session';
 import { customButton } from '../../widget/buttons';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { LottieAnimation } from '../../widget/lottie-animation';
@@ -46,23 +45,9 @@ export function nameOfUser(gender: string, courseStudyId: number): string {
   return '';
 }
 
-/** The encrypted-store keys forgotten on the way back to the login page; "expireStatus" and "mirvalQuestion" stay. */
-const BACK_TO_LOGIN_KEYS = [
-  StoreKeys.accessToken,
-  StoreKeys.requestId,
-  StoreKeys.nationalCode,
-  StoreKeys.ncTest,
-  StoreKeys.ncSTest,
-  StoreKeys.genderTest,
-  StoreKeys.dobTest,
-] as const;
-
-/** "بازگشت به صفحه ورود": forgets the sign-in and opens the sign-up page alone. */
-export async function clickToBack(ctx: ScreenContext): Promise<void> {
-  const store = storage();
-  for (const key of BACK_TO_LOGIN_KEYS) await store.delete(key);
-  forgetSignedInApplicant();
-  ctx.navigator.replaceAll('/signUp');
+/** "بازگشت به صفحه ورود": forgets the sign-in ("expireStatus" and "mirvalQuestion" stay) and opens the sign-up page alone. */
+export function clickToBack(ctx: ScreenContext): Promise<void> {
+  return leaveSignIn(ctx, 'backToLogin');
 }
 
 function Row({ animation, size, lines }: { animation: string; size: number; lines: string[] }) {

@@ -9,7 +9,7 @@ import { colors, StoreKeys } from '../../../core/utils/constants';
 import { replaceFarsiNumber } from '../../../core/utils/methods';
 import { GetReport } from '../../../service/get-report';
 import { GetStateServices } from '../../../service/get-state-services';
-import { forgetSignedInApplicant } from '../../../service/sign-in-session';
+import { leaveSignIn } from '../../../service/sign-in-session';
 import { inquireVerificationRequestService } from '../../../service/video-authentication-service';
 import { customButton } from '../../widget/buttons';
 import { exitConfirm } from '../../widget/exit-confirm';
@@ -44,18 +44,6 @@ export const COMPLETE_PROCESS_DELAY_MS = 3000;
 const LOGOUT_LABEL = 'خروج';
 /** The pending card's orange. */
 const ORANGE = '#FF9800';
-
-/** The encrypted-store keys that logout deletes one by one before wiping the store. */
-const LOGOUT_KEYS = [
-  StoreKeys.accessToken,
-  StoreKeys.requestId,
-  StoreKeys.nationalCode,
-  StoreKeys.ncTest,
-  StoreKeys.ncSTest,
-  StoreKeys.genderTest,
-  StoreKeys.dobTest,
-  StoreKeys.expireStatus,
-] as const;
 
 interface CopiedReport {
   mcCode: string;
@@ -97,12 +85,8 @@ async function readExpireStatus(): Promise<string> {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Logout: the applicant's keys one by one, then the whole store; the sign-up page alone. */
-export async function logout(ctx: ScreenContext): Promise<void> {
-  const store = storage();
-  for (const key of LOGOUT_KEYS) await store.delete(key);
-  await store.deleteAll();
-  forgetSignedInApplicant();
-  ctx.navigator.replaceAll('/signUp');
+export function logout(ctx: ScreenContext): Promise<void> {
+  return leaveSignIn(ctx, 'logout');
 }
 
 function logoutButton(onTap: () => void) {
