@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import { registerControlApi } from './control-api';
 import { registerDomainRoutes } from './routes';
 import { actsBeforeBody, playScript, takeScript, takesSocketOver } from './scripting';
@@ -42,6 +43,8 @@ export async function buildSandbox(state = new SandboxState()): Promise<{ app: F
       done(err, undefined);
     }
   });
+  // Uploads arrive as bytes (sandbox/multipart.ts reads them); every other body as text.
+  await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024, files: 10, fields: 20 } });
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
     request.rawBody = body as string;
     done(null, body);
@@ -71,7 +74,7 @@ export async function buildSandbox(state = new SandboxState()): Promise<{ app: F
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    if (request.logEntry) {
+    if (request.logEntry && !request.isMultipart()) {
       request.logEntry.rawBody = request.rawBody;
       request.logEntry.body = request.body;
     }

@@ -29,6 +29,8 @@ export interface LoggedRequest {
   /** The body as it arrived (JSON and text bodies); multipart bodies are summarised by their parts. */
   rawBody?: string;
   body?: unknown;
+  /** The parts of a multipart body, in order (see sandbox/multipart.ts). */
+  parts?: { name: string; filename?: string; mimetype: string; size: number }[];
   at: number;
 }
 
