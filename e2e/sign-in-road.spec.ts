@@ -1,4 +1,3 @@
-import { addScript } from '../sandbox/scripting';
 import type { SandboxState } from '../sandbox/state';
 import { expect, test, type AppDriver } from './fixtures';
 import { browserStorageText } from './stored-secrets';
@@ -41,12 +40,11 @@ async function signInFromSignUp(app: AppDriver, sandboxState: SandboxState) {
 }
 
 test('fresh start through the introduction: the first state query answers the empty state', async ({ app, sandboxState }) => {
-  // A caller without an account gets no state: the splash opens the introduction.
-  addScript(sandboxState, { method: 'GET', path: GET_STATE, status: 200, body: { registrationState: null, requestId: null } });
+  // A phone that has never signed in asks without a token and gets no state: the splash opens the introduction.
   await app.open();
   const page = app.page;
-
   await app.expectStack(['/intro']);
+  expect(sandboxState.requests.find((r) => r.path === GET_STATE)!.headers.authorization).toMatch(/^Bearer ?$/);
   const forward = page.getByRole('button', { name: 'بعدی' });
   await expect(forward).toBeDisabled();
   await page.getByText('شرایط فوق را با دقت مطالعه نموده و با آنها موافق هستم.').click();
@@ -55,11 +53,15 @@ test('fresh start through the introduction: the first state query answers the em
   await signInFromSignUp(app, sandboxState);
 });
 
-test('fresh start without a token: the state query\'s 401 opens the sign-up page, then the SMS code signs in', async ({
+test('a start with a token the server no longer knows: the state query\'s 401 opens the sign-up page, then the SMS code signs in', async ({
   app,
   sandboxState,
 }) => {
   await app.open();
+  await app.expectStack(['/intro']);
+  await app.page.evaluate(() => window.__app!.storeWrite('accessToken', 'expired-token'));
+  await app.navigate('/');
   await app.expectStack(['/signUp']);
+  expect(sandboxState.requests.filter((r) => r.path === GET_STATE).at(-1)!.headers.authorization).toBe('Bearer expired-token');
   await signInFromSignUp(app, sandboxState);
 });
