@@ -39,11 +39,11 @@ describe('release builds', () => {
   });
 
   it.each([
-    [{}, true],
-    [{ VITE_TEST_MODE: '1' }, false],
-  ])('the app config with %j drops console.debug: %s', async (env, drops) => {
+    [undefined, true],
+    ['1', false],
+  ])('the app config with VITE_TEST_MODE=%s drops console.debug: %s', async (testMode, drops) => {
     const saved = process.env.VITE_TEST_MODE;
-    if (env.VITE_TEST_MODE) process.env.VITE_TEST_MODE = env.VITE_TEST_MODE;
+    if (testMode) process.env.VITE_TEST_MODE = testMode;
     else delete process.env.VITE_TEST_MODE;
     try {
       const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(process.cwd(), 'vite.config.ts'));
@@ -67,6 +67,8 @@ describe('start preload', () => {
     writeFileSync(join(root, 'src', 'first.css'), '.first { color: red; }');
     writeFileSync(join(root, 'src', 'later.js'), "import { shared } from './shared.js';\nshared('later');");
     writeFileSync(join(root, 'src', 'shared.js'), 'export const shared = (x) => document.body.append(String(x));');
+    mkdirSync(join(root, 'public', 'assets', 'images'), { recursive: true });
+    writeFileSync(join(root, 'public', 'assets', 'images', 'logo.webp'), 'RIFF');
     const outDir = join(root, 'dist');
     await build({
       root,
@@ -85,6 +87,17 @@ describe('start preload', () => {
     expect(preloads.some((l) => l.includes('later'))).toBe(false);
     expect(links).toContainEqual(expect.stringMatching(/rel="preload" as="style" crossorigin href="\.\/assets\/first-[^"]+\.css"/));
     expect(links).toContainEqual('<link rel="preload" as="image" href="./assets/images/logo.webp" type="image/webp">');
+
+    // A picture that is not there fails the build instead of preloading nothing.
+    await expect(
+      build({
+        root,
+        configFile: false,
+        logLevel: 'silent',
+        plugins: [startPreload({ module: 'src/first.js', images: ['assets/images/gone.webp'] })],
+        build: { outDir, emptyOutDir: true },
+      }),
+    ).rejects.toThrow('no assets/images/gone.webp');
   });
 
   it('leaves a page without that module alone', async () => {

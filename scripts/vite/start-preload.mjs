@@ -1,4 +1,5 @@
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 // Tells the browser in index.html about what the first page needs before the entry script has even run:
 // a module preload for the chunk that holds the first page and for the chunks it imports, a style preload
@@ -21,12 +22,15 @@ const IMAGE_TYPES = { webp: 'image/webp', avif: 'image/avif', png: 'image/png', 
 export function startPreload(options) {
   let root = process.cwd();
   let base = '/';
+  /** @type {string | false} */
+  let publicDir = false;
   return {
     name: 'start-preload',
     apply: 'build',
     configResolved(config) {
       root = config.root;
       base = config.base;
+      publicDir = config.publicDir;
     },
     transformIndexHtml: {
       order: 'post',
@@ -52,6 +56,10 @@ export function startPreload(options) {
           chunk.imports.forEach(visit);
         };
         visit(first.fileName);
+        // A renamed picture must not leave a preload of nothing behind.
+        for (const image of options.images) {
+          if (publicDir && !existsSync(join(publicDir, image))) throw new Error(`start preload: no ${image} in the public folder`);
+        }
 
         /** @param {string} file */
         const href = (file) => base + file;
