@@ -201,8 +201,8 @@ export function serviceHarness(options: HarnessOptions = {}): ServiceHarness {
           (path === undefined || r.path === path || r.path.startsWith(path)) &&
           (method === undefined || r.method === method.toUpperCase()),
       ),
-    seedToken: (token) => getSecureStore().write(StoreKeys.accessToken, token),
-    seedRequestId: (requestId) => getSecureStore().write(StoreKeys.requestId, requestId),
+    seedToken: async (token) => void (await getSecureStore().write(StoreKeys.accessToken, token)),
+    seedRequestId: async (requestId) => void (await getSecureStore().write(StoreKeys.requestId, requestId)),
     messages: () => [...messenger.shown],
     pages: () => navigator.names(),
     refusedOrigin: () =>
