@@ -221,15 +221,20 @@ function sequentialExchanges(exchanges) {
   return count;
 }
 
-/** Signs in through the pages as a person would: (introduction,) sign-up, the SMS code, the dashboard. */
-async function signIn(pw, chromium, userDataDir, target, sandbox) {
+/** A cold browser start on the profile in `userDataDir` (what the store and the preferences keep survives). */
+async function startBrowser(pw, chromium, userDataDir) {
   const context = await pw.launchPersistentContext(userDataDir, {
     executablePath: chromium,
     args: CHROMIUM_ARGS,
     viewport: { width: 390, height: 844 },
   });
+  return { context, page: context.pages()[0] ?? (await context.newPage()) };
+}
+
+/** Signs in through the pages as a person would: (introduction,) sign-up, the SMS code, the dashboard. */
+async function signIn(pw, chromium, userDataDir, target, sandbox) {
+  const { context, page } = await startBrowser(pw, chromium, userDataDir);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(target.origin + '/');
     const intro = page.locator('[data-route="/intro"]');
     const signUp = page.getByLabel('کدملی');
@@ -257,13 +262,8 @@ async function signIn(pw, chromium, userDataDir, target, sandbox) {
 
 /** One cold start of the browser with the applicant signed in, until the dashboard shows its state. */
 async function dashboardOnce(pw, chromium, userDataDir, target, exchangeLog) {
-  const context = await pw.launchPersistentContext(userDataDir, {
-    executablePath: chromium,
-    args: CHROMIUM_ARGS,
-    viewport: { width: 390, height: 844 },
-  });
+  const { context, page } = await startBrowser(pw, chromium, userDataDir);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
     await throttle(await context.newCDPSession(page), undefined);
     exchangeLog.length = 0;
     await page.goto(target.origin + '/', { waitUntil: 'commit' });

@@ -12,7 +12,8 @@ import { injection } from './core/utils/locator';
 import { snackBar } from './presentation/widget/snack-bar';
 
 // Start-up, in order: the guarded zone, the HTTP defaults, portrait lock, the locator, crash reporting
-// (awaited), the UI, then the reachability banner for the life of the app.
+// (awaited, but it only names the environment: its SDK loads after the first paint), the UI, then the
+// reachability banner for the life of the app.
 
 function enterGuardedZone(): void {
   window.addEventListener('error', (e) => {
