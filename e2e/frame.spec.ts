@@ -5,6 +5,14 @@ test('the first route is the splash page "/"', async ({ app }) => {
   expect(history[0]).toBe('/');
 });
 
+test('the page names its own icon, and the icon is there', async ({ app }) => {
+  const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
+  const icon = await app.page.request.get(new URL(href!, app.page.url()).href);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toContain('image/svg+xml');
+  expect(await icon.text()).toContain('<svg');
+});
+
 test('an unknown route shows "No route defined for" with the name, laid out left to right', async ({ app }) => {
   await app.navigate('/nowhere');
   const text = app.page.getByText('No route defined for /nowhere');
