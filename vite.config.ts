@@ -1,18 +1,28 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { isReleaseBuild, RELEASE_PURE_FUNCTIONS } from './scripts/vite/release-build.mjs';
+import { startPreload } from './scripts/vite/start-preload.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig({
-  plugins: [react()],
-  define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version) },
-  base: './',
-  build: {
-    target: 'es2022',
-    outDir: process.env.APP_OUT_DIR ?? 'dist',
-    emptyOutDir: true,
-  },
-  preview: { host: '127.0.0.1' },
-  server: { host: '127.0.0.1' },
+export default defineConfig(({ mode }) => {
+  const release = isReleaseBuild(mode, { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+  return {
+    plugins: [
+      react(),
+      // The splash page and its logo are known to the browser from the first bytes of index.html.
+      startPreload({ module: 'src/presentation/page/splash/splash-view.tsx', images: ['assets/images/duvra_logo.webp'] }),
+    ],
+    define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version) },
+    base: './',
+    build: {
+      target: 'es2022',
+      outDir: process.env.APP_OUT_DIR ?? 'dist',
+      emptyOutDir: true,
+      rolldownOptions: release ? { treeshake: { manualPureFunctions: [...RELEASE_PURE_FUNCTIONS] } } : {},
+    },
+    preview: { host: '127.0.0.1' },
+    server: { host: '127.0.0.1' },
+  };
 });

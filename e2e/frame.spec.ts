@@ -5,6 +5,14 @@ test('the first route is the splash page "/"', async ({ app }) => {
   expect(history[0]).toBe('/');
 });
 
+test('the page names its own icon, and the icon is there', async ({ app }) => {
+  const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
+  const icon = await app.page.request.get(new URL(href!, app.page.url()).href);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toContain('image/svg+xml');
+  expect(await icon.text()).toContain('<svg');
+});
+
 test('an unknown route shows "No route defined for" with the name, laid out left to right', async ({ app }) => {
   await app.navigate('/nowhere');
   const text = app.page.getByText('No route defined for /nowhere');
@@ -86,6 +94,38 @@ test('an uncaught error reaches the crash collector without secrets while the sc
   // A rejected promise nobody handles is reported too.
   await app.page.evaluate(() => void Promise.reject(new Error('rejected-once')));
   await expect.poll(() => sandboxState.crashes.filter((c) => c.includes('rejected-once')).length).toBe(1);
+});
+
+test.describe('crash-report code held back', () => {
+  test.use({ appOptions: { open: false } });
+
+  test('an error thrown before the crash-report code has loaded arrives once, scrubbed, when it has', async ({ app, sandboxState }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await app.page.route('**/assets/crash-sdk-*.js', async (route) => {
+      asked++;
+      await held;
+      await route.continue();
+    });
+    await app.open();
+    await app.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('early-boom 0499370899 eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl');
+      });
+    });
+    await expect.poll(() => asked).toBe(1);
+    await app.page.waitForTimeout(500);
+    expect(sandboxState.crashes.filter((c) => c.includes('early-boom'))).toHaveLength(0);
+
+    release();
+    const event = await crashEventWith(sandboxState, 'early-boom');
+    expect((event.exception as { values: { value: string }[] }).values[0].value).toBe('early-boom [Filtered] [Filtered]');
+    await app.page.waitForTimeout(500);
+    expect(sandboxState.crashes.filter((c) => c.includes('early-boom'))).toHaveLength(1);
+    expect(sandboxState.crashes.join('\n')).not.toContain('0499370899');
+    expect(asked).toBe(1);
+  });
 });
 
 test('a new stack takes the dialogs of the old pages with it', async ({ app }) => {

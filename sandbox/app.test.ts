@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildSandbox } from './app';
+import { buildSandbox, PREFLIGHT_MAX_AGE_S } from './app';
 import type { SandboxState } from './state';
 
 let app: FastifyInstance;
@@ -31,6 +31,8 @@ describe('CORS preflight', () => {
       expect(reply.headers['access-control-allow-origin']).toBe(origin);
       expect(String(reply.headers['access-control-allow-methods'])).toContain('PUT');
       expect(String(reply.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+      // The browser may keep the answer, so repeated calls to one path need a single preflight.
+      expect(reply.headers['access-control-max-age']).toBe(String(PREFLIGHT_MAX_AGE_S));
     },
   );
 

@@ -18,6 +18,9 @@ declare module 'fastify' {
   }
 }
 
+/** How long a browser may keep a preflight's answer (Chromium keeps it two hours at most). */
+export const PREFLIGHT_MAX_AGE_S = 7200;
+
 const LOOPBACK_ORIGIN = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 
 export async function buildSandbox(state = new SandboxState()): Promise<{ app: FastifyInstance; state: SandboxState }> {
@@ -29,6 +32,7 @@ export async function buildSandbox(state = new SandboxState()): Promise<{ app: F
     origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: PREFLIGHT_MAX_AGE_S,
   });
 
   app.removeAllContentTypeParsers();

@@ -23,9 +23,17 @@ describe('state query', () => {
   });
 
   it.each([
-    ['no header', {}],
-    ['an empty token, trimmed by the browser', { authorization: 'Bearer' }],
     ['an empty token', { authorization: 'Bearer ' }],
+    ['an empty token, trimmed by the browser', { authorization: 'Bearer' }],
+  ])('answers the empty state for %s: a phone that has never signed in', async (_what, headers) => {
+    state.seed({ nationalCode: '0013542419' });
+    const res = await app.inject({ method: 'GET', url: GET_STATE_PATH, headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ registrationState: null, requestId: null });
+  });
+
+  it.each([
+    ['no header', {}],
     ['an unknown token', bearer('nobody')],
     ['another scheme', { authorization: 'Basic abc' }],
   ])('answers 401 with an error list for %s', async (_what, headers) => {

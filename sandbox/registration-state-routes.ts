@@ -4,7 +4,8 @@ import type { Applicant, SandboxState } from './state';
 // The registration state of the simulated registration server: the state query, the visual-verification
 // query, the state update of the back-side title bar and the version query. The applicant's state, stage,
 // review status and question come from the seeded applicant (POST /__sandbox/applicants); the minimum version
-// from POST /__sandbox/minimum-version. Every call but the version query needs the applicant's token.
+// from POST /__sandbox/minimum-version. Every call but the version query needs the applicant's token;
+// the state query without one answers the empty state.
 
 export const GET_STATE_PATH = '/api/v1/register/getState';
 export const MIRVAL_DATA_PATH = '/api/v1/fv/data/:requestId';
@@ -28,13 +29,24 @@ function errorBody(code: string, message: string) {
 }
 
 /**
+ * The token of a "Bearer" header: '' for a header without one ("Bearer " or, trimmed by the browser, "Bearer"),
+ * undefined for a missing header or another scheme.
+ */
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer(?: (.*))?$/.exec(header.trim()) : null;
+  return match ? (match[1] ?? '').trim() : undefined;
+}
+
+/** What the state query answers a caller who has no account yet. */
+export const EMPTY_STATE = { registrationState: null, requestId: null } as const;
+
+/**
  * The applicant whose token the request carries, or undefined after a 401 has been sent. A browser trims the
  * header "Bearer " of an empty token to "Bearer", which carries no token either.
  */
 export function authorizedApplicant(request: FastifyRequest, reply: FastifyReply, state: SandboxState): Applicant | undefined {
-  const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer(?: (.*))?$/.exec(header.trim()) : null;
-  const token = match?.[1]?.trim();
+  const token = bearerToken(request);
   const applicant = token ? state.byToken(token) : undefined;
   if (!applicant) {
     void reply.code(401).send(errorBody('401', registrationStateMessages.unauthorized));
@@ -55,6 +67,9 @@ function ownRequest(request: FastifyRequest, reply: FastifyReply, applicant: App
 
 export function registerRegistrationStateRoutes(app: FastifyInstance, state: SandboxState): void {
   app.get(GET_STATE_PATH, async (request, reply) => {
+    // A phone that has never signed in sends the header without a token: it has no state yet. An unknown or
+    // expired token is still refused.
+    if (bearerToken(request) === '') return EMPTY_STATE;
     const applicant = authorizedApplicant(request, reply, state);
     if (!applicant) return reply;
     return { registrationState: applicant.registrationState, requestId: applicant.requestId };

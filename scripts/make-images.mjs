@@ -1,7 +1,8 @@
 // Draws the app's own pictures (public/assets/images) from the vector drawings below, with the headless
-// Chromium of the end-to-end tests. Run: node scripts/make-images.mjs
+// Chromium of the end-to-end tests, as WebP at the size each is shown (twice its CSS size, or the width of a
+// large phone for the full-width ones). Run: node scripts/make-images.mjs
 import { chromium } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -55,9 +56,44 @@ const upperBack = `
   </g>
 </svg>`;
 
+// The sign-up page's emblem in the brand blue, without the name: a double ring around a cross with a
+// heartbeat line through it. Shown at 172 by 172.
+const emblem = `
+<svg xmlns="http://www.w3.org/2000/svg" width="344" height="344" viewBox="0 0 344 344">
+  <g fill="none" stroke="${BRAND}">
+    <circle cx="172" cy="172" r="158" stroke-width="20"/>
+    <circle cx="172" cy="172" r="136" stroke-width="5"/>
+  </g>
+  <path d="M146 80 H198 V144 H262 V200 H198 V264 H146 V200 H82 V144 H146 Z" fill="${BRAND}"/>
+  <path d="M80 172 H120 L146 140 L168 206 L190 172 H264" fill="none" stroke="#fff" stroke-width="9" stroke-linejoin="miter"/>
+</svg>`;
+
+// The dashboard's banner: the brand blue lightening downwards, soft diagonal bands and three thin rings.
+const banner = `
+<svg xmlns="http://www.w3.org/2000/svg" width="860" height="440" viewBox="0 0 860 440">
+  <defs>
+    <linearGradient id="down" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="${BRAND}"/><stop offset="1" stop-color="#9BB6E5"/>
+    </linearGradient>
+    <pattern id="bands" width="346" height="346" patternUnits="userSpaceOnUse" patternTransform="rotate(45)">
+      <rect width="173" height="346" fill="#fff" fill-opacity="0.05"/>
+    </pattern>
+  </defs>
+  <rect width="860" height="440" fill="url(#down)"/>
+  <rect width="860" height="440" fill="url(#bands)"/>
+  <g fill="none" stroke="#C8DAFF" stroke-opacity="0.55" stroke-width="6">
+    <circle cx="700" cy="120" r="90"/>
+    <circle cx="160" cy="300" r="140"/>
+    <circle cx="520" cy="360" r="60"/>
+  </g>
+</svg>`;
+
+// Each drawing at the pixel size it is made for, and the WebP quality that keeps its edges clean.
 const pictures = [
-  { name: 'duvra_logo.png', svg: logo, width: 600, height: 400 },
-  { name: 'upper_back.png', svg: upperBack, width: 1080, height: 760 },
+  { name: 'duvra_logo.webp', svg: logo, width: 600, height: 400, quality: 0.75 },
+  { name: 'duvra_logo_unnamed_primary_color.webp', svg: emblem, width: 344, height: 344, quality: 0.6 },
+  { name: 'upper_back.webp', svg: upperBack, width: 1080, height: 760, quality: 0.8 },
+  { name: 'home_banner.webp', svg: banner, width: 860, height: 440, quality: 0.8 },
 ];
 
 mkdirSync(out, { recursive: true });
@@ -69,9 +105,26 @@ try {
       `<!doctype html><html><head><style>${fontFaces} html,body{margin:0;background:transparent}</style></head><body>${p.svg}</body></html>`,
     );
     await page.evaluate(() => globalThis.document.fonts.ready);
-    await page.screenshot({ path: join(out, p.name), omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } });
+    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } });
+    // The browser's own WebP encoder, through a canvas (transparency kept).
+    const webp = await page.evaluate(
+      async ([source, quality]) => {
+        const picture = new globalThis.Image();
+        picture.src = source;
+        await picture.decode();
+        const canvas = globalThis.document.createElement('canvas');
+        canvas.width = picture.naturalWidth;
+        canvas.height = picture.naturalHeight;
+        canvas.getContext('2d').drawImage(picture, 0, 0);
+        return canvas.toDataURL('image/webp', quality);
+      },
+      [`data:image/png;base64,${png.toString('base64')}`, p.quality],
+    );
+    if (!webp.startsWith('data:image/webp;base64,')) throw new Error(`no WebP encoder in this browser for ${p.name}`);
+    const bytes = Buffer.from(webp.slice(webp.indexOf(',') + 1), 'base64');
+    writeFileSync(join(out, p.name), bytes);
     await page.close();
-    console.log('wrote', join('public/assets/images', p.name));
+    console.log(`wrote ${join('public/assets/images', p.name)} (${bytes.length} bytes)`);
   }
 } finally {
   await browser.close();

@@ -1,6 +1,6 @@
 #!/usr/bin/env python3
-"""Draws the dashboard banner and the status animations (Lottie JSON) of the home and completion pages."""
-import json, math, os, struct, sys, zlib
+"""Draws the status animations (Lottie JSON) of the home and completion pages (the pictures: make-images.mjs)."""
+import json, os, sys
 
 sys.path.insert(0, os.path.dirname(__file__))
 from importlib import import_module
@@ -59,30 +59,6 @@ def waiting():
     return doc('waiting', dots + [ring(ORANGE)])
 
 
-def png(path, width, height, pixel):
-    rows = b''.join(b'\x00' + b''.join(bytes(pixel(x, y)) for x in range(width)) for y in range(height))
-
-    def chunk(kind, data):
-        return struct.pack('>I', len(data)) + kind + data + struct.pack('>I', zlib.crc32(kind + data) & 0xffffffff)
-
-    with open(path, 'wb') as f:
-        f.write(b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', width, height, 8, 2, 0, 0, 0))
-                + chunk(b'IDAT', zlib.compress(rows, 9)) + chunk(b'IEND', b''))
-
-
-def banner(x, y, w=860, h=440):
-    """Brand blue to a lighter blue, with soft diagonal bands and a few rings."""
-    t = y / h
-    base = [35 + 120 * t, 62 + 120 * t, 149 + 80 * t]
-    band = 0.5 + 0.5 * math.sin((x + y) / 55.0)
-    shade = 1 + 0.06 * band
-    for cx, cy, r in ((700, 120, 90), (160, 300, 140), (520, 360, 60)):
-        d = math.hypot(x - cx, y - cy)
-        if abs(d - r) < 3:
-            shade += 0.25
-    return [min(255, int(c * shade)) for c in base]
-
-
 if __name__ == '__main__':
     json_dir = os.path.join(ROOT, 'json')
     os.makedirs(json_dir, exist_ok=True)
@@ -90,5 +66,3 @@ if __name__ == '__main__':
                        ('rejected.json', cross()), ('waiting.json', waiting())):
         with open(os.path.join(json_dir, name), 'w') as f:
             json.dump(data, f, separators=(',', ':'))
-    os.makedirs(os.path.join(ROOT, 'images'), exist_ok=True)
-    png(os.path.join(ROOT, 'images', 'home_banner.png'), 860, 440, banner)

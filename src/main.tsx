@@ -5,13 +5,15 @@ import { registerAppUnmount } from './core/platform/app-exit';
 import { onReachabilityChange } from './core/platform/connectivity';
 import { captureException, initCrashReporting } from './core/platform/crash-reporter';
 import { lockPortrait } from './core/platform/orientation';
+import { onStoreFailure } from './core/platform/secure-store';
 import { installBackKey } from './core/routes/back-key';
 import { colors, texts } from './core/utils/constants';
 import { injection } from './core/utils/locator';
 import { snackBar } from './presentation/widget/snack-bar';
 
 // Start-up, in order: the guarded zone, the HTTP defaults, portrait lock, the locator, crash reporting
-// (awaited), the UI, then the reachability banner for the life of the app.
+// (awaited, but it only names the environment: its SDK loads after the first paint), the UI, then the
+// reachability banner for the life of the app.
 
 function enterGuardedZone(): void {
   window.addEventListener('error', (e) => {
@@ -27,6 +29,8 @@ async function main(): Promise<void> {
   // The browser's and the WebView's HTTP stacks verify server certificates; nothing here may relax that.
   await lockPortrait();
   injection();
+  // A store write that fails even after the store has started afresh shows the generic text.
+  onStoreFailure(() => snackBar(texts.generic, colors.error));
   await initCrashReporting('debug');
 
   const testHooks = import.meta.env.VITE_TEST_MODE === '1' ? await import('./test-hooks') : undefined;

@@ -43,7 +43,7 @@ export function installTestHooks(): void {
     push: (name, argument) => void appNavigator.push(name, argument),
     history: () => [...tops],
     storeRead: (key) => getSecureStore().read(key),
-    storeWrite: (key, value) => getSecureStore().write(key, value),
+    storeWrite: async (key, value) => void (await getSecureStore().write(key, value)),
     stack: () => appNavigator.names(),
     back: () => handleBackKey(),
     snackHistory: () =>

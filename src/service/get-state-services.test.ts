@@ -115,10 +115,11 @@ describe('state query, failed', () => {
     expect(await h.store.read(StoreKeys.expireStatus)).toBeUndefined();
   });
 
-  it('without a token the header is "Bearer " and the server decides (401 here)', async () => {
-    expect(await runState()).toBe(false);
+  it('without a token the header is "Bearer " and the server decides (the empty state here)', async () => {
+    expect(await runState()).toBe(true);
     expect(h.requests(GET_STATE_PATH)[0].headers.authorization).toMatch(/^Bearer ?$/);
-    expect(h.pages()).toEqual(['/signUp']);
+    expect(GetStateServices.registrationState).toBe('');
+    expect(h.pages()).not.toContain('/signUp');
   });
 
   it('a time-out with a token and the network up: the sign-up page, no message', async () => {

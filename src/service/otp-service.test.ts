@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { colors, StoreKeys, texts } from '../core/utils/constants';
 import { serviceHarness } from '../test/service-harness';
 import { GetReport } from './get-report';
@@ -87,6 +87,13 @@ describe('otpService', () => {
     expect(GetReport.name).toBeUndefined();
     expect(GetReport.nationalCardSerial).toBeUndefined();
     expect(GetStateServices.requestId).toBe('');
+  });
+
+  it('a token the store refuses answers false, so the code page stays', async () => {
+    const { ticket, code } = await signedUp();
+    vi.spyOn(h.store, 'write').mockResolvedValue(false);
+    expect(await otpService(h.ctx, code, ticket)).toBe(false);
+    expect(h.pages()).toEqual(['/signUp']);
   });
 
   it('a wrong code against the sandbox shows its message in red', async () => {

@@ -18,7 +18,7 @@ export const otpLadder: LadderConfig = {
 
 /**
  * Answers true when the reply has been received and its token stored (a reply without a token removes the
- * stored one), false after a handled failure. An expired-access reply ends the call: it never answers.
+ * stored one), false after a handled failure (also when the store refuses the token). An expired-access reply ends the call: it never answers.
  */
 export async function otpService(ctx: ScreenContext, code: string, ticket: string): Promise<boolean> {
   const result = await callWithLadder(
@@ -38,6 +38,7 @@ export async function otpService(ctx: ScreenContext, code: string, ticket: strin
   forgetSignedInApplicant();
   const token = result.value.responseBody?.access_token;
   if (token === undefined) await storage().delete(StoreKeys.accessToken);
-  else await storage().write(StoreKeys.accessToken, token);
+  // A token the store refused (the generic text is showing) leaves the applicant on the code page.
+  else if (!(await storage().write(StoreKeys.accessToken, token))) return false;
   return true;
 }

@@ -9,7 +9,7 @@ import { MemoryBackend, SecureStore } from '../core/platform/secure-store';
 import { Navigator } from '../core/routes/navigator';
 import { makeScreenContext, type ScreenContext } from '../core/routes/screen-context';
 import { StoreKeys } from '../core/utils/constants';
-import { getSecureStore, injection } from '../core/utils/locator';
+import { getSecureStore, injection, loadHttpLibrary } from '../core/utils/locator';
 import { settings } from '../core/utils/settings';
 import { DEFAULT_SNACK_SECONDS, Messenger, rootScaffoldMessengerKey, type SnackBarHandle } from '../presentation/widget/messenger';
 
@@ -138,6 +138,7 @@ export function serviceHarness(options: HarnessOptions = {}): ServiceHarness {
   beforeAll(async () => {
     sandbox = await startSandbox(0);
     injection(() => new SecureStore(new MemoryBackend()));
+    await loadHttpLibrary();
     settings.registrationOrigin = sandbox.url;
     settings.insuranceOrigin = sandbox.url;
     settings.sendTimeoutMs = options.sendTimeoutMs ?? 400;
@@ -201,8 +202,8 @@ export function serviceHarness(options: HarnessOptions = {}): ServiceHarness {
           (path === undefined || r.path === path || r.path.startsWith(path)) &&
           (method === undefined || r.method === method.toUpperCase()),
       ),
-    seedToken: (token) => getSecureStore().write(StoreKeys.accessToken, token),
-    seedRequestId: (requestId) => getSecureStore().write(StoreKeys.requestId, requestId),
+    seedToken: async (token) => void (await getSecureStore().write(StoreKeys.accessToken, token)),
+    seedRequestId: async (requestId) => void (await getSecureStore().write(StoreKeys.requestId, requestId)),
     messages: () => [...messenger.shown],
     pages: () => navigator.names(),
     refusedOrigin: () =>

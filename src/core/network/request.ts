@@ -1,5 +1,6 @@
-import axios, { type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import type { AxiosProgressEvent, AxiosResponse, AxiosStatic } from 'axios';
 import { StoreKeys } from '../utils/constants';
+import { loadHttpLibrary } from '../utils/locator';
 import { settings } from '../utils/settings';
 import { apiClient, receiveTimeout, sendTimeout, storage } from './api-client';
 import { readErrorBody } from './envelope';
@@ -81,7 +82,7 @@ export function describeFailure(method: string, template: string, failure: HttpF
   return `${method} ${template} failed: status ${failure.status}${code === undefined ? '' : `, code ${code}`}`;
 }
 
-function toFailure(error: unknown, expired: 'sendTimeout' | 'receiveTimeout' | undefined): HttpFailure {
+function toFailure(axios: AxiosStatic, error: unknown, expired: 'sendTimeout' | 'receiveTimeout' | undefined): HttpFailure {
   if (expired) return { kind: expired };
   if (!axios.isAxiosError(error)) throw error;
   if (error.response) return { kind: 'badResponse', status: error.response.status, data: error.response.data };
@@ -93,6 +94,9 @@ function toFailure(error: unknown, expired: 'sendTimeout' | 'receiveTimeout' | u
  * (at once for a request without body); the receive time-out runs from then until the reply is complete.
  */
 export async function sendRequest<T>(spec: RequestSpec<T>): Promise<HttpResult<T>> {
+  // Loaded alongside the store reads, which keep their place in the store's queue.
+  const library = loadHttpLibrary();
+  library.catch(() => undefined);
   const store = storage();
   const segments: Record<string, string | number> = { ...spec.segments };
   let token: string | undefined;
@@ -115,6 +119,15 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<HttpResult<T
     headers['Content-Type'] = 'application/json';
   } else {
     data = spec.body;
+  }
+
+  let axios: AxiosStatic;
+  try {
+    axios = await library;
+  } catch {
+    // The library's own code could not be fetched: as good as no connection.
+    console.warn(`[http] ${describeFailure(spec.method, spec.path, { kind: 'connection' })}`);
+    return { ok: false, failure: { kind: 'connection' } };
   }
 
   const limits = resolveTimeouts(spec.timeouts);
@@ -163,7 +176,7 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<HttpResult<T
       onDownloadProgress: hasBody ? onBodySent : undefined,
     });
   } catch (error) {
-    const failure = toFailure(error, expired);
+    const failure = toFailure(axios, error, expired);
     console.warn(`[http] ${describeFailure(spec.method, spec.path, failure)}`);
     return { ok: false, failure };
   } finally {

@@ -10,6 +10,22 @@ describe('scrubText', () => {
     ['two: https://a.example/p?q=1 and http://b.example/r', 'two: https://a.example and http://b.example'],
     ['"https://reg.example/api/v1/x"', '"https://reg.example"'],
     ['no address here', 'no address here'],
+    // Runs of eight or more digits, Latin, Persian or Arabic-Indic.
+    ['national code 0499370899 refused', 'national code [Filtered] refused'],
+    ['mobile ۰۹۱۲۱۲۳۴۵۶۷ and ٠٤٩٩٣٧٠٨', 'mobile [Filtered] and [Filtered]'],
+    ['request 12345678 failed', 'request [Filtered] failed'],
+    ['seven 1234567, a year 1403, status 401 stay', 'seven 1234567, a year 1403, status 401 stay'],
+    // Token-like strings.
+    [
+      'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjMifQ.sIg-Na_tuRe rejected',
+      'token [Filtered] rejected',
+    ],
+    ['key dGhpcyBpcyBhIHNlY3JldCB0b2tlbg1== leaked', 'key [Filtered] leaked'],
+    ['id 3f2b8c1e-9d4a-4c6b-a1f0-7e5d2c9b8a61 gone', 'id [Filtered] gone'],
+    ['tok-SECRET-12345678-abcdefgh here', '[Filtered] here'],
+    // Long words without digits, and short ids, are no tokens.
+    ['ResizeObserverLoopCompletedWithUndeliveredNotifications', 'ResizeObserverLoopCompletedWithUndeliveredNotifications'],
+    ['chunk home-view-C25Jw6a9 failed', 'chunk home-view-C25Jw6a9 failed'],
   ])('%j → %j', (text, scrubbed) => {
     expect(scrubText(text)).toBe(scrubbed);
   });
@@ -39,6 +55,7 @@ describe('scrubEvent', () => {
       expect(sent).not.toContain(secret);
     }
     expect(event.message).toBe('failed at https://reg.example');
+    expect(scrubEvent({ type: undefined, message: 'code 0499370899' } as SentryErrorEvent).message).toBe('code [Filtered]');
     expect(event.exception?.values?.[0].value).toBe('boom https://reg.example');
     expect(event.contexts).toEqual({ os: { name: 'Android' } });
     expect(event.tags).toEqual({ OS: 'android' });

@@ -12,6 +12,18 @@ export interface StoreBackend {
   clear(): Promise<void>;
 }
 
+/**
+ * Told of each write or delete that failed for good; the app shows the generic text. (A read that fails
+ * answers "absent", as a store that started afresh would.)
+ */
+type StoreFailureNotice = (operation: 'write' | 'delete') => void;
+let failureNotice: StoreFailureNotice | undefined;
+
+/** Start-up names what a failed store operation shows. */
+export function onStoreFailure(notice: StoreFailureNotice | undefined): void {
+  failureNotice = notice;
+}
+
 export class SecureStore {
   private tail: Promise<unknown> = Promise.resolve();
 
@@ -23,21 +35,42 @@ export class SecureStore {
     return next;
   }
 
-  /** The stored text, or undefined when the key is absent. */
-  read(key: string): Promise<string | undefined> {
-    return this.run(async () => (await this.backend.get(key)) ?? undefined);
+  /** Runs `op`; a failure is reported and answered with `failed` instead of being thrown. */
+  private guarded<T>(operation: 'read' | 'write' | 'delete', op: () => Promise<T>, failed: T): Promise<T> {
+    return this.run(async () => {
+      try {
+        return await op();
+      } catch (error) {
+        console.warn(`[store] ${operation} failed: ${error instanceof Error ? error.name : 'error'}`);
+        if (operation !== 'read') failureNotice?.(operation);
+        return failed;
+      }
+    });
   }
 
-  write(key: string, value: string): Promise<void> {
-    return this.run(() => this.backend.set(key, value));
+  /** The stored text, or undefined when the key is absent (or the store cannot be read). */
+  read(key: string): Promise<string | undefined> {
+    return this.guarded('read', async () => (await this.backend.get(key)) ?? undefined, undefined);
+  }
+
+  /** True once the value is stored; false (after the failure notice) when the store refused it. Never throws. */
+  write(key: string, value: string): Promise<boolean> {
+    return this.guarded(
+      'write',
+      async () => {
+        await this.backend.set(key, value);
+        return true;
+      },
+      false,
+    );
   }
 
   delete(key: string): Promise<void> {
-    return this.run(() => this.backend.delete(key));
+    return this.guarded('delete', () => this.backend.delete(key), undefined);
   }
 
   deleteAll(): Promise<void> {
-    return this.run(() => this.backend.clear());
+    return this.guarded('delete', () => this.backend.clear(), undefined);
   }
 }
 
@@ -60,10 +93,19 @@ export class MemoryBackend implements StoreBackend {
 const DB_NAME = 'secure-store';
 const KEYS = 'keys';
 const ITEMS = 'items';
+const MASTER = 'master';
+/** A known text sealed under the key: opening it proves the key still opens what it sealed. */
+const CHECK = 'check';
+const CHECK_TEXT = 'secure-store';
 
 interface Sealed {
   iv: Uint8Array;
   data: ArrayBuffer;
+}
+
+interface Opened {
+  db: IDBDatabase;
+  key: CryptoKey;
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -73,51 +115,184 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** AES-GCM over IndexedDB: item names stay readable, values are sealed with a key the page cannot export. */
-export class WebCryptoBackend implements StoreBackend {
-  private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new DOMException('aborted', 'AbortError'));
+  });
+}
 
-  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    this.ready ??= (async () => {
-      const open = indexedDB.open(DB_NAME, 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore(KEYS);
-        open.result.createObjectStore(ITEMS);
-      };
-      const db = await request(open);
-      let key = (await request(db.transaction(KEYS).objectStore(KEYS).get('master'))) as CryptoKey | undefined;
-      if (!key) {
-        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(key, 'master'));
-      }
-      return { db, key };
-    })();
+function openDatabase(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB_NAME, 1);
+  open.onupgradeneeded = () => {
+    open.result.createObjectStore(KEYS);
+    open.result.createObjectStore(ITEMS);
+  };
+  return request(open);
+}
+
+function deleteDatabase(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.deleteDatabase(DB_NAME);
+    req.onsuccess = () => resolve();
+    req.onerror = () => reject(req.error);
+    req.onblocked = () => resolve();
+  });
+}
+
+async function seal(key: CryptoKey, text: string): Promise<Sealed> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text));
+  return { iv, data };
+}
+
+async function unseal(key: CryptoKey, sealed: Sealed): Promise<string> {
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
+  return new TextDecoder().decode(plain);
+}
+
+function isAesKey(key: unknown): key is CryptoKey {
+  return (
+    typeof CryptoKey !== 'undefined' &&
+    key instanceof CryptoKey &&
+    key.algorithm.name === 'AES-GCM' &&
+    key.usages.includes('encrypt') &&
+    key.usages.includes('decrypt')
+  );
+}
+
+/**
+ * AES-GCM over IndexedDB: item names stay readable, values are sealed with a key the page cannot export.
+ *
+ * A store that cannot serve starts afresh instead of failing every call: when the database cannot be
+ * opened it is deleted and made anew, and when the kept key is missing, damaged or no longer opens what it
+ * sealed, a new key replaces it and the old items are dropped (the applicant signs in again). When even a
+ * new database cannot be had (the browser refuses IndexedDB), the values are kept in memory for this run.
+ */
+export class WebCryptoBackend implements StoreBackend {
+  private ready: Promise<Opened | MemoryBackend> | undefined;
+
+  private open(): Promise<Opened | MemoryBackend> {
+    this.ready ??= this.connect();
     return this.ready;
   }
 
-  async get(name: string): Promise<string | null> {
-    const { db, key } = await this.open();
-    const sealed = (await request(db.transaction(ITEMS).objectStore(ITEMS).get(name))) as Sealed | undefined;
-    if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
-    return new TextDecoder().decode(plain);
+  private async connect(): Promise<Opened | MemoryBackend> {
+    let db: IDBDatabase;
+    try {
+      db = await openDatabase().catch(async () => {
+        await deleteDatabase();
+        return openDatabase();
+      });
+    } catch {
+      console.warn('[store] IndexedDB cannot be opened; values are kept for this run only');
+      return new MemoryBackend();
+    }
+    // Another tab upgrading or deleting the database, or the browser closing it: connect again next time.
+    db.onversionchange = () => {
+      db.close();
+      this.ready = undefined;
+    };
+    db.onclose = () => (this.ready = undefined);
+    const key = await this.workingKey(db);
+    return { db, key: key ?? (await this.startAfresh(db)) };
   }
 
-  async set(name: string, value: string): Promise<void> {
-    const { db, key } = await this.open();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-    await request(db.transaction(ITEMS, 'readwrite').objectStore(ITEMS).put({ iv, data } satisfies Sealed, name));
+  /** The kept key when it is sound and still opens what it sealed; undefined otherwise. */
+  private async workingKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
+    try {
+      const keys = db.transaction(KEYS).objectStore(KEYS);
+      const [key, check] = await Promise.all([request(keys.get(MASTER)), request(keys.get(CHECK))]);
+      if (!isAesKey(key)) return undefined;
+      if (check) return (await unseal(key, check as Sealed)) === CHECK_TEXT ? key : undefined;
+      // Kept before the check was: the key must open the items there are, then the check is added.
+      const cursor = await request(db.transaction(ITEMS).objectStore(ITEMS).openCursor());
+      if (cursor) await unseal(key, cursor.value as Sealed);
+      const sealedCheck = await seal(key, CHECK_TEXT);
+      await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(sealedCheck, CHECK));
+      return key;
+    } catch {
+      return undefined;
+    }
   }
 
-  async delete(name: string): Promise<void> {
-    const { db } = await this.open();
-    await request(db.transaction(ITEMS, 'readwrite').objectStore(ITEMS).delete(name));
+  /** A new key and its check in place of the old ones, and no items. */
+  private async startAfresh(db: IDBDatabase): Promise<CryptoKey> {
+    console.warn('[store] the stored key no longer opens the store; starting afresh');
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const sealedCheck = await seal(key, CHECK_TEXT);
+    const tx = db.transaction([KEYS, ITEMS], 'readwrite');
+    tx.objectStore(ITEMS).clear();
+    tx.objectStore(KEYS).clear();
+    tx.objectStore(KEYS).put(key, MASTER);
+    tx.objectStore(KEYS).put(sealedCheck, CHECK);
+    await done(tx);
+    return key;
   }
 
-  async clear(): Promise<void> {
-    const { db } = await this.open();
-    await request(db.transaction(ITEMS, 'readwrite').objectStore(ITEMS).clear());
+  /**
+   * Runs `op` on the open store. A failure that a fresh start can mend (the key no longer opens a value, the
+   * connection was lost) leads to one more try on a store opened, or started, anew.
+   */
+  private async withStore<T>(op: (store: Opened) => Promise<T>, memory: (m: MemoryBackend) => Promise<T>): Promise<T> {
+    const first = await this.open();
+    if (first instanceof MemoryBackend) return memory(first);
+    try {
+      return await op(first);
+    } catch {
+      this.ready = undefined;
+      first.db.close();
+      const again = await this.open();
+      return again instanceof MemoryBackend ? memory(again) : op(again);
+    }
+  }
+
+  get(name: string): Promise<string | null> {
+    return this.withStore(
+      async ({ db, key }) => {
+        const sealed = (await request(db.transaction(ITEMS).objectStore(ITEMS).get(name))) as Sealed | undefined;
+        if (!sealed) return null;
+        try {
+          return await unseal(key, sealed);
+        } catch (error) {
+          // Only this value is damaged when the key still opens its check: it is dropped. Otherwise the key is
+          // no longer the one that sealed the store, and the next try starts afresh.
+          if ((await this.workingKey(db)) !== key) throw error;
+          await request(db.transaction(ITEMS, 'readwrite').objectStore(ITEMS).delete(name));
+          return null;
+        }
+      },
+      (m) => m.get(name),
+    );
+  }
+
+  set(name: string, value: string): Promise<void> {
+    return this.withStore(
+      async ({ db, key }) => {
+        const sealed = await seal(key, value);
+        await request(db.transaction(ITEMS, 'readwrite').objectStore(ITEMS).put(sealed, name));
+      },
+      (m) => m.set(name, value),
+    );
+  }
+
+  delete(name: string): Promise<void> {
+    return this.withStore(
+      async ({ db }) => {
+        await request(db.transaction(ITEMS, 'readwrite').objectStore(ITEMS).delete(name));
+      },
+      (m) => m.delete(name),
+    );
+  }
+
+  clear(): Promise<void> {
+    return this.withStore(
+      async ({ db }) => {
+        await request(db.transaction(ITEMS, 'readwrite').objectStore(ITEMS).clear());
+      },
+      (m) => m.clear(),
+    );
   }
 }
 

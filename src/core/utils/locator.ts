@@ -1,7 +1,9 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosStatic } from 'axios';
 import { createSecureStore, type SecureStore } from '../platform/secure-store';
 
 // The service locator: two lazy singletons, created on first request and kept for the life of the process.
+// The HTTP library is a chunk of its own: the first page paints without it, and every request awaits
+// `loadHttpLibrary()` before it asks for the client.
 
 type Factory<T> = () => T;
 
@@ -30,12 +32,32 @@ class Locator {
 
 export const locator = new Locator();
 
+let httpLibrary: AxiosStatic | undefined;
+let httpLoading: Promise<AxiosStatic> | undefined;
+
+/** Loads the HTTP library once; a failed load (the chunk could not be fetched) is tried again next time. */
+export function loadHttpLibrary(): Promise<AxiosStatic> {
+  httpLoading ??= import('axios').then(
+    (m) => (httpLibrary = m.default),
+    (error: unknown) => {
+      httpLoading = undefined;
+      throw error;
+    },
+  );
+  return httpLoading;
+}
+
+function loadedHttpLibrary(): AxiosStatic {
+  if (!httpLibrary) throw new Error('the HTTP client is used before loadHttpLibrary() has finished');
+  return httpLibrary;
+}
+
 export const HTTP_CLIENT = 'httpClient';
 export const SECURE_STORE = 'secureStore';
 
 /** Registers the HTTP client (default options: no base address, headers or time-outs) and the encrypted store. */
 export function injection(store: () => SecureStore = createSecureStore): void {
-  locator.registerLazySingleton<AxiosInstance>(HTTP_CLIENT, () => axios.create());
+  locator.registerLazySingleton<AxiosInstance>(HTTP_CLIENT, () => loadedHttpLibrary().create());
   locator.registerLazySingleton<SecureStore>(SECURE_STORE, store);
 }
 

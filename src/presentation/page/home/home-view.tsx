@@ -249,7 +249,7 @@ export default function HomeView() {
       <PullToRefresh onRefresh={onRefresh}>
         <div className="home-content">
           <div className="home-banner">
-            <img className="home-banner-image" src="assets/images/home_banner.png" alt="" />
+            <img className="home-banner-image" src="assets/images/home_banner.webp" alt="" />
             <div className="home-banner-actions">
               <button
                 type="button"

@@ -23,7 +23,7 @@ export function IntroView() {
 
   return (
     <div className="page intro-page">
-      <img className="intro-top-picture" src="assets/images/upper_back.png" alt="" />
+      <img className="intro-top-picture" src="assets/images/upper_back.webp" alt="" />
       <section className="intro-panel">
         <h1 className="intro-title">{WHO_CAN_REG_TITLE}</h1>
         <div className="intro-rules" tabIndex={0}>

@@ -98,8 +98,9 @@ describe('sign-up page', () => {
     const order: string[] = [];
     const write = h.store.write.bind(h.store);
     vi.spyOn(h.store, 'write').mockImplementation(async (key, value) => {
-      await write(key, value);
+      const stored = await write(key, value);
       order.push(`store ${key}`);
+      return stored;
     });
     const recordCrash = h.crashes.push.bind(h.crashes);
     h.crashes.push = (...items) => {

@@ -28,7 +28,7 @@ export const signUpEvents = {
   failure: { text: 'کدملی یا شماره موبایل اشتباه میباشد. ', culprit: 'مشکل در ورود' },
 } as const;
 
-export const LOGO = 'assets/images/duvra_logo_unnamed_primary_color.png';
+export const LOGO = 'assets/images/duvra_logo_unnamed_primary_color.webp';
 
 function removeFocus(): void {
   const active = document.activeElement;

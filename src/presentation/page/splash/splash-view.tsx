@@ -60,7 +60,7 @@ export function SplashView() {
   return (
     <div className="page splash-page" data-testid="splash">
       <div />
-      <img className="splash-logo" src="assets/images/duvra_logo.png" width={300} height={200} alt="" />
+      <img className="splash-logo" src="assets/images/duvra_logo.webp" width={300} height={200} alt="" />
       <HexagonDots size={50} color={colors.white} />
     </div>
   );

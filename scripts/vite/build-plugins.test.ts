@@ -1,0 +1,117 @@
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { build, loadConfigFromFile } from 'vite';
+import { rolldown } from 'rolldown';
+import { isReleaseBuild, RELEASE_PURE_FUNCTIONS } from './release-build.mjs';
+import { startPreload } from './start-preload.mjs';
+
+const work = mkdtempSync(join(tmpdir(), 'build-plugins-'));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+describe('release builds', () => {
+  it.each([
+    ['production', {}, true],
+    ['production', { VITE_TEST_MODE: '1' }, false],
+    ['development', {}, false],
+  ] as const)('%s with %j is a release build: %s', (mode, env, release) => {
+    expect(isReleaseBuild(mode, env)).toBe(release);
+  });
+
+  it('leave out console.debug lines with what they print, and keep the other console lines', async () => {
+    const entry = join(work, 'debug-lines.js');
+    writeFileSync(
+      entry,
+      `export function check(digits) {
+        console.debug(\`question: \${digits}\`);
+        console.debug('New version detected! Clearing cache...');
+        console.warn('kept');
+        return digits.length;
+      }`,
+    );
+    const bundle = await rolldown({ input: entry, treeshake: { manualPureFunctions: [...RELEASE_PURE_FUNCTIONS] } });
+    const { output } = await bundle.generate({ format: 'esm', minify: true });
+    expect(output[0].code).not.toContain('console.debug');
+    expect(output[0].code).not.toContain('question');
+    expect(output[0].code).not.toContain('New version');
+    expect(output[0].code).toContain('console.warn');
+  });
+
+  it.each([
+    [undefined, true],
+    ['1', false],
+  ])('the app config with VITE_TEST_MODE=%s drops console.debug: %s', async (testMode, drops) => {
+    const saved = process.env.VITE_TEST_MODE;
+    if (testMode) process.env.VITE_TEST_MODE = testMode;
+    else delete process.env.VITE_TEST_MODE;
+    try {
+      const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(process.cwd(), 'vite.config.ts'));
+      const treeshake = loaded?.config.build?.rolldownOptions?.treeshake;
+      const pure = typeof treeshake === 'object' ? (treeshake.manualPureFunctions ?? []) : [];
+      expect(pure.includes('console.debug')).toBe(drops);
+    } finally {
+      if (saved === undefined) delete process.env.VITE_TEST_MODE;
+      else process.env.VITE_TEST_MODE = saved;
+    }
+  });
+});
+
+describe('start preload', () => {
+  it('names the first page chunk, what it imports, its CSS and its pictures after the entry script', async () => {
+    const root = join(work, 'site');
+    mkdirSync(join(root, 'src'), { recursive: true });
+    writeFileSync(join(root, 'index.html'), '<!doctype html><html><head></head><body><script type="module" src="/src/main.js"></script></body></html>');
+    writeFileSync(join(root, 'src', 'main.js'), "import('./first.js').then((m) => m.show());\nimport('./later.js');");
+    writeFileSync(join(root, 'src', 'first.js'), "import './first.css';\nimport { shared } from './shared.js';\nexport const show = () => shared('first');");
+    writeFileSync(join(root, 'src', 'first.css'), '.first { color: red; }');
+    writeFileSync(join(root, 'src', 'later.js'), "import { shared } from './shared.js';\nshared('later');");
+    writeFileSync(join(root, 'src', 'shared.js'), 'export const shared = (x) => document.body.append(String(x));');
+    mkdirSync(join(root, 'public', 'assets', 'images'), { recursive: true });
+    writeFileSync(join(root, 'public', 'assets', 'images', 'logo.webp'), 'RIFF');
+    const outDir = join(root, 'dist');
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      base: './',
+      plugins: [startPreload({ module: 'src/first.js', images: ['assets/images/logo.webp'] })],
+      build: { outDir, emptyOutDir: true },
+    });
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const links = [...html.matchAll(/<(script|link)[^>]*>/g)].map((m) => m[0]);
+    expect(links[0]).toMatch(/<script type="module" crossorigin src="\.\/assets\/index-[^"]+\.js">/);
+    const preloads = links.filter((l) => l.includes('modulepreload'));
+    expect(preloads.some((l) => /href="\.\/assets\/first-[^"]+\.js"/.test(l))).toBe(true);
+    expect(preloads.some((l) => /href="\.\/assets\/shared-[^"]+\.js"/.test(l))).toBe(true);
+    expect(preloads.some((l) => l.includes('later'))).toBe(false);
+    expect(links).toContainEqual(expect.stringMatching(/rel="preload" as="style" crossorigin href="\.\/assets\/first-[^"]+\.css"/));
+    expect(links).toContainEqual('<link rel="preload" as="image" href="./assets/images/logo.webp" type="image/webp">');
+
+    // A picture that is not there fails the build instead of preloading nothing.
+    await expect(
+      build({
+        root,
+        configFile: false,
+        logLevel: 'silent',
+        plugins: [startPreload({ module: 'src/first.js', images: ['assets/images/gone.webp'] })],
+        build: { outDir, emptyOutDir: true },
+      }),
+    ).rejects.toThrow('no assets/images/gone.webp');
+  });
+
+  it('leaves a page without that module alone', async () => {
+    const root = join(work, 'bare');
+    mkdirSync(join(root, 'src'), { recursive: true });
+    writeFileSync(join(root, 'index.html'), '<!doctype html><html><head></head><body><script type="module" src="/src/main.js"></script></body></html>');
+    writeFileSync(join(root, 'src', 'main.js'), "document.body.append('bare');");
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [startPreload({ module: 'src/first.js', images: ['assets/images/logo.webp'] })],
+      build: { outDir: join(root, 'dist'), emptyOutDir: true },
+    });
+    expect(readFileSync(join(root, 'dist', 'index.html'), 'utf8')).not.toContain('preload');
+  });
+});
