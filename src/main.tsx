@@ -5,10 +5,10 @@ import { registerAppUnmount } from './core/platform/app-exit';
 import { onReachabilityChange } from './core/platform/connectivity';
 import { captureException, initCrashReporting } from './core/platform/crash-reporter';
 import { lockPortrait } from './core/platform/orientation';
-import { installBackKey } from './core/routes/back-key';
+import { installBackKey } from './presentation/shell/back-key';
 import { colors, texts } from './core/utils/constants';
 import { injection } from './core/utils/locator';
-import { snackBar } from './presentation/widget/snack-bar';
+import { snackBar } from './presentation/shell/snack-bar';
 
 // Start-up, in order: the guarded zone, the HTTP defaults, portrait lock, the locator, crash reporting
 // (awaited), the UI, then the reachability banner for the life of the app.

@@ -26,9 +26,13 @@ export class OTPController extends ChangeNotifier {
     this.busy = true;
     this.notifyListeners();
     this.buttonController.start();
-    this.success = await otpService(ctx, code, ticket);
-    this.buttonController.stop();
-    this.busy = false;
-    this.notifyListeners();
+    this.success = false;
+    try {
+      this.success = await otpService(ctx, code, ticket);
+    } finally {
+      this.buttonController.stop();
+      this.busy = false;
+      this.notifyListeners();
+    }
   }
 }

@@ -1,5 +1,7 @@
+import { storage } from '../core/network/api-client';
 import { CODE_PATTERN, smsCodeRetrieval } from '../core/platform/sms-code';
 import type { ScreenContext } from '../core/routes/screen-context';
+import { StoreKeys } from '../core/utils/constants';
 import { signUpService } from '../service/sign-up-service';
 import { ChangeNotifier } from './change-notifier';
 import { LoadingButtonController } from './loading-button-controller';
@@ -23,6 +25,11 @@ export class SignUpController extends ChangeNotifier {
     this.appSignature = (await smsCodeRetrieval.getAppSignature()) ?? '';
   }
 
+  /** Keeps the national code of a valid form for the identity page. */
+  saveNationalCode(nationalCode: string): Promise<void> {
+    return storage().write(StoreKeys.nationalCode, nationalCode);
+  }
+
   /** Clears a busy flag left from an earlier visit. */
   clearBusy(): void {
     if (!this.busy) return;
@@ -38,9 +45,12 @@ export class SignUpController extends ChangeNotifier {
     this.busy = true;
     this.notifyListeners();
     this.buttonController.start();
-    await signUpService(ctx, nationalCode, mobileNumber, this.appSignature);
-    this.buttonController.stop();
-    this.busy = false;
-    this.notifyListeners();
+    try {
+      await signUpService(ctx, nationalCode, mobileNumber, this.appSignature);
+    } finally {
+      this.buttonController.stop();
+      this.busy = false;
+      this.notifyListeners();
+    }
   }
 }

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { readController } from '../../controller/change-notifier';
 import { SplashController } from '../../controller/splash-controller';
 import { appNavigator } from '../../core/routes/navigator';
-import { RouteEntryContext } from '../../core/routes/screen-context';
+import { RouteEntryContext } from '../shell/screen-context';
 import { texts } from '../../core/utils/constants';
 import { serviceHarness } from '../../test/service-harness';
 import { appBarBackSide } from './app-bar-back-side';

@@ -1,7 +1,7 @@
 import { IconArrowRight } from '@tabler/icons-react';
 import { SplashController } from '../../controller/splash-controller';
 import { useController } from '../../controller/change-notifier';
-import { useScreenContext } from '../../core/routes/screen-context';
+import { useScreenContext } from '../shell/screen-context';
 import { colors, texts } from '../../core/utils/constants';
 import { colorVars } from './widget-colors';
 import './widgets.css';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useScreenContext } from '../../../core/routes/screen-context';
+import { useScreenContext } from '../../shell/screen-context';
 import { launchURL } from '../../../core/utils/utility';
 import { settings } from '../../../core/utils/settings';
 import { AgreeRow } from '../../widget/agree-row';

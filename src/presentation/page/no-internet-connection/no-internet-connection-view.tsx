@@ -1,4 +1,4 @@
-import { useScreenContext } from '../../../core/routes/screen-context';
+import { useScreenContext } from '../../shell/screen-context';
 import { colors, texts } from '../../../core/utils/constants';
 import { customButtonNotFilled } from '../../widget/buttons';
 import { LottieAnimation } from '../../widget/lottie-animation';

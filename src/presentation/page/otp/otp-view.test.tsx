@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readController } from '../../../controller/change-notifier';
 import { OTPController } from '../../../controller/otp-controller';
 import { smsCodeRetrieval } from '../../../core/platform/sms-code';
-import { handleBackKey } from '../../../core/routes/back-key';
+import { handleBackKey } from '../../shell/back-key';
 import { appNavigator } from '../../../core/routes/navigator';
 import { OTPArguments } from '../../../core/routes/otp-arguments';
 import { colors, StoreKeys, texts } from '../../../core/utils/constants';

@@ -5,7 +5,7 @@ import { useController } from '../../../controller/change-notifier';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { CODE_PATTERN, smsCodeRetrieval } from '../../../core/platform/sms-code';
 import { OTPArguments } from '../../../core/routes/otp-arguments';
-import { useScreenContext } from '../../../core/routes/screen-context';
+import { useScreenContext } from '../../shell/screen-context';
 import { replaceFarsiNumber } from '../../../core/utils/methods';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { FormKey } from '../../widget/form-key';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readController } from '../../../controller/change-notifier';
 import { SignUpController } from '../../../controller/sign-up-controller';
 import { smsCodeRetrieval } from '../../../core/platform/sms-code';
-import { handleBackKey } from '../../../core/routes/back-key';
+import { handleBackKey } from '../../shell/back-key';
 import { appNavigator } from '../../../core/routes/navigator';
 import { colors, StoreKeys, texts } from '../../../core/utils/constants';
 import { settings } from '../../../core/utils/settings';
@@ -13,7 +13,7 @@ import { EMPTY_FIELD_TEXT, WRONG_VALUE_TEXT } from '../../../core/utils/validato
 import { SIGN_UP_PATH } from '../../../service/sign-up-service';
 import { closeApp, renderApp } from '../../../test/app-render';
 import { serviceHarness } from '../../../test/service-harness';
-import { dialogStack } from '../../widget/dialog-host';
+import { dialogStack } from '../../shell/dialog-host';
 import { alreadyRegisteredTexts, errorDialogTexts } from './sign-up-dialogs';
 import { signUpEvents, signUpTexts } from './sign-up-view';
 

@@ -3,9 +3,8 @@ import { IconDeviceMobile, IconId, IconInfoCircle } from '@tabler/icons-react';
 import { SignUpController } from '../../../controller/sign-up-controller';
 import { useController } from '../../../controller/change-notifier';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
-import { useScreenContext } from '../../../core/routes/screen-context';
-import { colors, StoreKeys, texts } from '../../../core/utils/constants';
-import { getSecureStore } from '../../../core/utils/locator';
+import { useScreenContext } from '../../shell/screen-context';
+import { colors, texts } from '../../../core/utils/constants';
 import { customButtonLoader } from '../../widget/loading-button';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { FormKey } from '../../widget/form-key';
@@ -67,7 +66,7 @@ export default function SignUpView() {
     }
     if (nationalCodeValid && mobileValid) {
       removeFocus();
-      await getSecureStore().write(StoreKeys.nationalCode, nationalCode);
+      await controller.saveNationalCode(nationalCode);
       await captureCrashEvent(signUpEvents.success.text, signUpEvents.success.culprit, 'info');
       await controller.signUpLoader(ctx, nationalCode, mobile);
     } else {

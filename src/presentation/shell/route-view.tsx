@@ -1,9 +1,9 @@
 import { Component, Suspense, useSyncExternalStore, type ReactNode } from 'react';
-import { captureException } from '../platform/crash-reporter';
-import { appNavigator, type Navigator, type RouteEntry } from './navigator';
+import { captureException } from '../../core/platform/crash-reporter';
+import { appNavigator, type Navigator, type RouteEntry } from '../../core/routes/navigator';
 import { findRoute } from './route-table';
 import { RouteEntryContext } from './screen-context';
-import { texts } from '../utils/constants';
+import { texts } from '../../core/utils/constants';
 
 class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };

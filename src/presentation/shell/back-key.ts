@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { dialogStack } from '../../presentation/widget/dialog-host';
-import { exitApp } from '../platform/app-exit';
-import { appNavigator, type Navigator } from './navigator';
+import { dialogStack } from './dialog-host';
+import { exitApp } from '../../core/platform/app-exit';
+import { appNavigator, type Navigator } from '../../core/routes/navigator';
 
 // The one back-key dispatcher: the topmost open dialog decides first, then the top page's interceptor;
 // with neither, the navigator pops, and on the last page the app exits.
