@@ -63,6 +63,10 @@ describe('the address', () => {
     expect(() => fillPath('/api/{missing}', {})).toThrow(/\{missing\}/);
   });
 
+  it.each(['', '.', '..'])('refuses %j, which no encoding keeps in its segment', (value) => {
+    expect(() => fillPath('/api/v1/register/{requestId}/setState', { requestId: value })).toThrow(/\{requestId\}/);
+  });
+
   it('puts the stored request id into the path as one segment and the query through URLSearchParams', async () => {
     await h.seedToken(TOKEN);
     await h.seedRequestId(REQUEST_ID);

@@ -204,6 +204,25 @@ describe('sign-up page', () => {
     expect(await h.store.read(StoreKeys.nationalCode)).toBe(VALID_CODE);
   });
 
+  it.each([
+    ['a number for the ticket', { body: { responseBody: { otpTicket: 42 } } }],
+    ['a null body', { rawBody: 'null', contentType: 'application/json' }],
+    ['an HTML page with status 200', { rawBody: '<html><body>maintenance</body></html>', contentType: 'text/html' }],
+    ['no ticket', { body: { message: 'ok' } }],
+  ])('a reply with %s: the generic text, the spinner stops, and the page sends again', async (_name, reply) => {
+    h.script({ method: 'POST', path: SIGN_UP_PATH, status: 200, ...reply });
+    await fill(VALID_CODE, VALID_MOBILE);
+    await pressContinue();
+    await waitFor(() => expect(h.messages()).toEqual([{ text: texts.generic, background: colors.error, fontSize: 15, duration: 4 }]));
+    await waitFor(() => expect(continueButton().dataset.state).toBe('idle'));
+    expect(readController(SignUpController).busy).toBe(false);
+    expect(screen.getByTestId('sign-up-page').hasAttribute('inert')).toBe(false);
+
+    await pressContinue();
+    await waitFor(() => expect(appNavigator.names()).toEqual(['/signUp', '/otp']));
+    expect(signUps()).toHaveLength(2);
+  });
+
   it('the information icon opens the who-can-register dialog, closed by a tap outside', async () => {
     await user.click(screen.getByRole('button', { name: 'قوانین ثبتنام و دریافت شماره نظام پزشکی' }));
     expect(await screen.findByRole('dialog')).toBeTruthy();

@@ -76,7 +76,7 @@ export default function SignUpView() {
   };
 
   return (
-    <div className="page sign-up-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
+    <div className="page sign-up-page" data-testid="sign-up-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
       <div className="sign-up-top">
         <button
           type="button"
