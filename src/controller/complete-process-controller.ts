@@ -2,6 +2,7 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { DocumentDetailReportList, GetDocumentStatusResponse } from '../model/get-document-status-response';
 import { GetDocumentStatusServices } from '../service/get-document-status-services';
 import { ApplicantController } from './applicant-controller';
+import type { SharedControllerName } from './shared-controllers';
 
 // The completion page's controller: the documents' review status and what the page derives from it. It lives
 // for the app, so a page opened again shows the previous derivation until the new reply arrives.
@@ -27,6 +28,8 @@ function rejectionOf(details: readonly DocumentDetailReportList[], documentType:
 }
 
 export class CompleteProcessController extends ApplicantController {
+  static readonly controllerName: SharedControllerName = 'CompleteProcessController';
+
   /** The last document-status reply. */
   statusReply = new GetDocumentStatusResponse();
   /** The reply's `documentDetailReportList`, or empty. */

@@ -8,6 +8,7 @@ import { GetStateServices } from '../service/get-state-services';
 import { leaveSignIn } from '../service/sign-in-session';
 import { inquireVerificationRequestService } from '../service/video-authentication-service';
 import { ApplicantController } from './applicant-controller';
+import type { SharedControllerName } from './shared-controllers';
 
 // The home dashboard's controller: where the applicant stands, asked afresh when the dashboard opens and on
 // every pull-down. For a finished registration it loads the report and opens the completion page on top of
@@ -53,7 +54,7 @@ function completeProcessArguments(copied: CopiedReport): CompleteProcessArgument
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class HomeController extends ApplicantController {
-  static readonly controllerName = 'HomeController';
+  static readonly controllerName: SharedControllerName = 'HomeController';
 
   /** The registration state the dashboard shows; undefined until the first answer of a visit. */
   registrationState: string | undefined = undefined;

@@ -5,11 +5,14 @@ import { StoreKeys } from '../core/utils/constants';
 import { signUpService } from '../service/sign-up-service';
 import { ChangeNotifier } from './change-notifier';
 import { LoadingButtonController } from './loading-button-controller';
+import type { SharedControllerName } from './shared-controllers';
 
 // The sign-up page's app-wide state: the busy flag (the page ignores touches while it is set), the app
 // signature that goes with the sign-up call and the continue button's spinner.
 
 export class SignUpController extends ChangeNotifier {
+  static readonly controllerName: SharedControllerName = 'SignUpController';
+
   busy = false;
   appSignature = '';
   readonly buttonController = new LoadingButtonController();

@@ -14,6 +14,7 @@ import { GetStateServices } from '../service/get-state-services';
 import { sendStateUpdate } from '../service/set-state-service';
 import { versionService } from '../service/version-service';
 import { ApplicantController } from './applicant-controller';
+import type { SharedControllerName } from './shared-controllers';
 
 /**
  * The text as a semantic version, or null. The library also takes a leading "v" and surrounding blanks, which
@@ -29,6 +30,8 @@ function strictVersion(text: string): string | null {
  * the back-side title bar's state update, the version gate and the wipe after a version change.
  */
 export class SplashController extends ApplicantController {
+  static readonly controllerName: SharedControllerName = 'SplashController';
+
   registrationState = '';
   lastError: HttpFailure | undefined = undefined;
   /** Held for the pages that ask; never logged or shown. */
