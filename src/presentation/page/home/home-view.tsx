@@ -1,7 +1,8 @@
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { IconDotsCircleHorizontal, IconFaceIdError, IconInfoCircle, IconLogout, IconMail } from '@tabler/icons-react';
 import { useController } from '../../../controller/change-notifier';
 import { HomeController } from '../../../controller/home-controller';
+import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { colors } from '../../../core/utils/constants';
 import { customButton } from '../../widget/buttons';
@@ -130,15 +131,21 @@ export default function HomeView() {
   }, [controller, ctx]);
 
   const showLoader = controller.showsLoader;
+  const state = controller.registrationState ?? '';
+  const expireStatus = controller.expireStatus;
+  const button = showLoader ? undefined : buttonStatus2(state, expireStatus);
+  // The step the button opens is the page the applicant most likely goes to next.
+  const nextRoute = button?.route;
+  useEffect(() => {
+    if (nextRoute) preloadRoutes([nextRoute]);
+  }, [nextRoute]);
+
   // The loader page leaves the back key alone; the dashboard asks the exit question.
   useBackInterceptor(() => (showLoader ? true : exitConfirm()));
 
   if (showLoader) return loaderPage();
 
-  const expireStatus = controller.expireStatus;
-  const state = controller.registrationState ?? '';
   const caption = levelText(state, expireStatus);
-  const button = buttonStatus2(state, expireStatus);
   return (
     <div className="page home-page">
       <PullToRefresh onRefresh={onRefresh}>
