@@ -34,7 +34,7 @@ function PageFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="page page-failed" role="alert">
       <p className="page-failed-text">{texts.generic}</p>
-      {customButtonNotFilled(texts.retry, onRetry, colors.brand, 200)}
+      {customButtonNotFilled({ text: texts.retry, handler: onRetry, color: colors.brand, width: 200 })}
     </div>
   );
 }

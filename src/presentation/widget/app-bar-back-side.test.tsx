@@ -30,7 +30,7 @@ async function onAddressPage() {
   await h.seedToken(TOKEN);
   await h.seedRequestId(REQUEST_ID);
   act(() => appNavigator.replaceAll('/nezamCity'));
-  render(<RouteEntryContext.Provider value={appNavigator.top!}>{appBarBackSide('furtherInformationAddress', 'INFO_RECEIVED')}</RouteEntryContext.Provider>);
+  render(<RouteEntryContext.Provider value={appNavigator.top!}>{appBarBackSide({ route: 'furtherInformationAddress', state: 'INFO_RECEIVED' })}</RouteEntryContext.Provider>);
   expect(screen.getByRole('heading', { name: 'ثبتنام' })).toBeTruthy();
 }
 

@@ -179,7 +179,7 @@ export default function HomeView() {
           <StepBar step={numberLevelIntObject(state, expireStatus)} />
           {button && (
             <div className="home-action">
-              {customButton(button.text, () => ctx.navigator.replaceAll(button.route), true, 'center', '90%')}
+              {customButton({ text: button.text, handler: () => ctx.navigator.replaceAll(button.route), width: '90%' })}
             </div>
           )}
           <div className="home-hint">

@@ -38,7 +38,7 @@ export function InstructionView() {
           ))}
         </ul>
         <AgreeRow checked={agreed} onChange={setAgreed} fontSize={14} />
-        {customRoundedButton(clickContinue, agreed)}
+        {customRoundedButton({ handler: clickContinue, enabled: agreed })}
       </section>
     </div>
   );

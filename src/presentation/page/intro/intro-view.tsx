@@ -35,7 +35,7 @@ export function IntroView() {
           </button>
         </div>
         <AgreeRow checked={agreed} onChange={setAgreed} />
-        <div className="intro-continue">{customRoundedButton(clickContinue, agreed)}</div>
+        <div className="intro-continue">{customRoundedButton({ handler: clickContinue, enabled: agreed })}</div>
       </section>
     </div>
   );

@@ -22,7 +22,7 @@ export function NoInternetConnection() {
       <div className="no-internet-content">
         <LottieAnimation path={ANIMATION} width="100%" height="40vh" />
         <p style={{ fontSize: 18, margin: '12px 0 24px' }}>{texts.noInternet}</p>
-        {customButtonNotFilled(texts.retry, () => ctx.navigator.replaceAll('/'), colors.brand, width)}
+        {customButtonNotFilled({ text: texts.retry, handler: () => ctx.navigator.replaceAll('/'), color: colors.brand, width })}
       </div>
     </div>
   );

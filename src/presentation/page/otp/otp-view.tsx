@@ -78,7 +78,7 @@ export default function OTPView({ argument }: { argument?: unknown }) {
 
   return (
     <div className="page otp-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
-      {appBar(otpTexts.title)}
+      {appBar({ title: otpTexts.title })}
       <div className="otp-band">
         <div className="otp-number-row">
           <button type="button" className="otp-edit" aria-label={otpTexts.edit} onClick={() => ctx.navigator.pop()}>
@@ -90,7 +90,13 @@ export default function OTPView({ argument }: { argument?: unknown }) {
         </div>
         <PinCodeField controller={page.code} label={otpTexts.codeField} />
         <div className="otp-button-band">
-          {customButtonLoader(otpTexts.verify, clickToVerify, verify, 'center', controller.buttonController, '50%')}
+          {customButtonLoader({
+            text: otpTexts.verify,
+            handler: clickToVerify,
+            enabled: verify,
+            controller: controller.buttonController,
+            width: '50%',
+          })}
         </div>
       </div>
       <NumericKeypad onDigit={onKeyboardTap} onBackspace={onBackspace} />

@@ -23,7 +23,7 @@ export const errorDialogTexts = { title: 'خطا', close: 'بستن' } as const;
 
 function AlreadyRegistered({ close }: { close: (result?: boolean) => void }) {
   return (
-    <DialogFrame actions={customButton(alreadyRegisteredTexts.confirm, () => exitConfirmNoHandler(close), true, 'center', 100)}>
+    <DialogFrame actions={customButton({ text: alreadyRegisteredTexts.confirm, handler: () => exitConfirmNoHandler(close), width: 100 })}>
       <p className="sign-up-alarm-text" dir="rtl">
         {alreadyRegisteredTexts.lead}
         {alreadyRegisteredTexts.update}

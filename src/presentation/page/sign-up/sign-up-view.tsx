@@ -90,35 +90,32 @@ export default function SignUpView() {
       <img className="sign-up-logo" src={LOGO} width={172} height={172} alt="" />
       <div className="sign-up-box">
         <div className="sign-up-field">
-          {customTextFieldEnableRegex(
-            form.nationalCodeKey,
-            form.nationalCode,
-            signUpTexts.nationalCode,
-            'idNum',
-            10,
-            <IconId />,
-            'number',
-            '',
-            true,
-            '[0-9]',
-          )}
+          {customTextFieldEnableRegex({
+            formKey: form.nationalCodeKey,
+            controller: form.nationalCode,
+            label: signUpTexts.nationalCode,
+            tag: 'idNum',
+            maxLength: 10,
+            suffixIcon: <IconId />,
+            keyboardType: 'number',
+            allowPattern: '[0-9]',
+          })}
         </div>
         <div className="sign-up-field">
-          {customTextFieldEnableRegex(
-            form.mobileKey,
-            form.mobile,
-            signUpTexts.mobile,
-            'phoneNumber',
-            11,
-            <IconDeviceMobile />,
-            'number',
-            signUpTexts.mobileHint,
-            true,
-            '[0-9]',
-          )}
+          {customTextFieldEnableRegex({
+            formKey: form.mobileKey,
+            controller: form.mobile,
+            label: signUpTexts.mobile,
+            tag: 'phoneNumber',
+            maxLength: 11,
+            suffixIcon: <IconDeviceMobile />,
+            keyboardType: 'number',
+            helperText: signUpTexts.mobileHint,
+            allowPattern: '[0-9]',
+          })}
         </div>
         <div className="sign-up-button-band">
-          {customButtonLoader(signUpTexts.continue, clickOnContinue, true, 'center', controller.buttonController, 200)}
+          {customButtonLoader({ text: signUpTexts.continue, handler: clickOnContinue, controller: controller.buttonController, width: 200 })}
         </div>
       </div>
     </div>
