@@ -134,3 +134,16 @@ test('the back key opens the exit dialog', async ({ app }) => {
   await expect(app.page.getByRole('dialog', { name: 'آیا قصد خروج از برنامه را دارید؟' })).toBeVisible();
   await app.expectStack(['/signUp']);
 });
+
+test('Persian and Arabic-Indic digits typed into the fields are kept as the ASCII digits that are sent', async ({ app, sandboxState }) => {
+  await openSignUp(app);
+  await app.page.getByLabel('کدملی').pressSequentially('۰۴۹۹۳۷۰۸۹۹');
+  await expect(app.page.getByLabel('کدملی')).toHaveValue('0499370899');
+  await app.page.getByLabel('شماره همراه').pressSequentially('٠٩١٢١٢٣٤٥٦٧');
+  await expect(app.page.getByLabel('شماره همراه')).toHaveValue(MOBILE);
+
+  await continueButton(app).click();
+  await app.expectStack(['/signUp', '/otp']);
+  const [signUp] = sandboxState.requests.filter((r) => r.path === SIGN_UP);
+  expect(signUp.rawBody).toBe(JSON.stringify({ mobileNumber: MOBILE, nationalCode: '0499370899' }));
+});

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { sharedControllers } from './controller/shared-controllers';
 import { registerControllers } from './controller/change-notifier';
-import { RouteStackView } from './core/routes/route-view';
+import { RouteStackView } from './presentation/shell/route-view';
 import { appNavigator } from './core/routes/navigator';
 import { AppTheme } from './core/themes/app-theme';
-import { DialogHost, dialogStack } from './presentation/widget/dialog-host';
-import { Messenger, rootScaffoldMessengerKey } from './presentation/widget/messenger';
-import { SnackBarHost } from './presentation/widget/snack-bar';
+import { DialogHost, dialogStack } from './presentation/shell/dialog-host';
+import { Messenger, rootScaffoldMessengerKey } from './presentation/shell/messenger';
+import { SnackBarHost } from './presentation/shell/snack-bar';
 
 export const rootMessengerInstance = new Messenger();
 rootScaffoldMessengerKey.currentState = rootMessengerInstance;

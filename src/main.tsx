@@ -6,10 +6,10 @@ import { onReachabilityChange } from './core/platform/connectivity';
 import { captureException, initCrashReporting } from './core/platform/crash-reporter';
 import { lockPortrait } from './core/platform/orientation';
 import { onStoreFailure } from './core/platform/secure-store';
-import { installBackKey } from './core/routes/back-key';
+import { installBackKey } from './presentation/shell/back-key';
 import { colors, texts } from './core/utils/constants';
 import { injection } from './core/utils/locator';
-import { snackBar } from './presentation/widget/snack-bar';
+import { snackBar } from './presentation/shell/snack-bar';
 
 // Start-up, in order: the guarded zone, the HTTP defaults, portrait lock, the locator, crash reporting
 // (awaited, but it only names the environment: its SDK loads after the first paint), the UI, then the

@@ -1,9 +1,9 @@
 import { emitReachability, forceConnectivity, type ConnectivityResult } from './core/platform/connectivity';
 import { smsCodeRetrieval } from './core/platform/sms-code';
-import { handleBackKey } from './core/routes/back-key';
+import { handleBackKey } from './presentation/shell/back-key';
 import { appNavigator } from './core/routes/navigator';
-import { getSecureStore } from './core/utils/locator';
-import { rootScaffoldMessengerKey } from './presentation/widget/messenger';
+import { storage } from './core/network/api-client';
+import { rootScaffoldMessengerKey } from './presentation/shell/messenger';
 import { GetReport } from './service/get-report';
 
 // Hooks for the end-to-end tests; only a test-mode build contains this module.
@@ -42,8 +42,8 @@ export function installTestHooks(): void {
     navigate: (name, argument) => appNavigator.replaceAll(name, argument),
     push: (name, argument) => void appNavigator.push(name, argument),
     history: () => [...tops],
-    storeRead: (key) => getSecureStore().read(key),
-    storeWrite: async (key, value) => void (await getSecureStore().write(key, value)),
+    storeRead: (key) => storage().read(key),
+    storeWrite: async (key, value) => void (await storage().write(key, value)),
     stack: () => appNavigator.names(),
     back: () => handleBackKey(),
     snackHistory: () =>

@@ -24,22 +24,28 @@ export class ChangeNotifier {
   }
 }
 
-type ControllerClass<T extends ChangeNotifier> = new () => T;
+/** A screen controller's class: made with `new`, named by its `controllerName` (see shared-controllers.ts). */
+export type ControllerClass<T extends ChangeNotifier> = (new () => T) & { readonly controllerName?: string };
 
-const registered: ControllerClass<ChangeNotifier>[] = [];
+const registered: string[] = [];
 const instances = new Map<ControllerClass<ChangeNotifier>, ChangeNotifier>();
 
-/** Registers the app's shared controllers, in order; each is still created only when first looked up. */
-export function registerControllers(classes: readonly ControllerClass<ChangeNotifier>[]): void {
-  registered.splice(0, registered.length, ...classes);
+/** Registers the app's shared controllers by name, in order; each is still created only when first looked up. */
+export function registerControllers(names: readonly string[]): void {
+  registered.splice(0, registered.length, ...names);
+}
+
+/** The registered controller names, in their order. */
+export function registeredControllers(): readonly string[] {
+  return registered;
 }
 
 /** The shared instance of a controller, created on first lookup. */
 export function readController<T extends ChangeNotifier>(cls: ControllerClass<T>): T {
   let instance = instances.get(cls);
   if (!instance) {
-    if (registered.length > 0 && !registered.includes(cls)) {
-      throw new Error(`Controller ${cls.name} is not registered`);
+    if (registered.length > 0 && !registered.includes(cls.controllerName ?? '')) {
+      throw new Error(`Controller ${cls.controllerName ?? cls.name} is not registered`);
     }
     instance = new cls();
     instances.set(cls, instance);

@@ -1,7 +1,8 @@
 import type { ScreenContext } from '../core/routes/screen-context';
 import { DocumentDetailReportList, GetDocumentStatusResponse } from '../model/get-document-status-response';
 import { GetDocumentStatusServices } from '../service/get-document-status-services';
-import { ChangeNotifier } from './change-notifier';
+import { ApplicantController } from './applicant-controller';
+import type { SharedControllerName } from './shared-controllers';
 
 // The completion page's controller: the documents' review status and what the page derives from it. It lives
 // for the app, so a page opened again shows the previous derivation until the new reply arrives.
@@ -26,7 +27,9 @@ function rejectionOf(details: readonly DocumentDetailReportList[], documentType:
   return before;
 }
 
-export class CompleteProcessController extends ChangeNotifier {
+export class CompleteProcessController extends ApplicantController {
+  static readonly controllerName: SharedControllerName = 'CompleteProcessController';
+
   /** The last document-status reply. */
   statusReply = new GetDocumentStatusResponse();
   /** The reply's `documentDetailReportList`, or empty. */

@@ -1,3 +1,6 @@
 import { ChangeNotifier } from './change-notifier';
+import type { SharedControllerName } from './shared-controllers';
 
-export class FurtherInformationController extends ChangeNotifier {}
+export class FurtherInformationController extends ChangeNotifier {
+  static readonly controllerName: SharedControllerName = 'FurtherInformationController';
+}

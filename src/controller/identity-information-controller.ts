@@ -1,3 +1,6 @@
 import { ChangeNotifier } from './change-notifier';
+import type { SharedControllerName } from './shared-controllers';
 
-export class IdentityInformationController extends ChangeNotifier {}
+export class IdentityInformationController extends ChangeNotifier {
+  static readonly controllerName: SharedControllerName = 'IdentityInformationController';
+}

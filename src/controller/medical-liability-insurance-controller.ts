@@ -1,3 +1,6 @@
 import { ChangeNotifier } from './change-notifier';
+import type { SharedControllerName } from './shared-controllers';
 
-export class MedicalLiabilityInsuranceController extends ChangeNotifier {}
+export class MedicalLiabilityInsuranceController extends ChangeNotifier {
+  static readonly controllerName: SharedControllerName = 'MedicalLiabilityInsuranceController';
+}

@@ -1,3 +1,6 @@
 import { ChangeNotifier } from './change-notifier';
+import type { SharedControllerName } from './shared-controllers';
 
-export class MedicalLiabilityInsuranceDeliveryController extends ChangeNotifier {}
+export class MedicalLiabilityInsuranceDeliveryController extends ChangeNotifier {
+  static readonly controllerName: SharedControllerName = 'MedicalLiabilityInsuranceDeliveryController';
+}

@@ -1,3 +1,6 @@
 import { ChangeNotifier } from './change-notifier';
+import type { SharedControllerName } from './shared-controllers';
 
-export class MirvalImageController extends ChangeNotifier {}
+export class MirvalImageController extends ChangeNotifier {
+  static readonly controllerName: SharedControllerName = 'MirvalImageController';
+}

@@ -2,11 +2,14 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { otpService } from '../service/otp-service';
 import { ChangeNotifier } from './change-notifier';
 import { LoadingButtonController } from './loading-button-controller';
+import type { SharedControllerName } from './shared-controllers';
 
 // The code page's app-wide state: the busy flag, the answer of the last code check and the verify button's
 // spinner.
 
 export class OTPController extends ChangeNotifier {
+  static readonly controllerName: SharedControllerName = 'OTPController';
+
   busy = false;
   success = false;
   readonly buttonController = new LoadingButtonController();
@@ -26,9 +29,13 @@ export class OTPController extends ChangeNotifier {
     this.busy = true;
     this.notifyListeners();
     this.buttonController.start();
-    this.success = await otpService(ctx, code, ticket);
-    this.buttonController.stop();
-    this.busy = false;
-    this.notifyListeners();
+    this.success = false;
+    try {
+      this.success = await otpService(ctx, code, ticket);
+    } finally {
+      this.buttonController.stop();
+      this.busy = false;
+      this.notifyListeners();
+    }
   }
 }

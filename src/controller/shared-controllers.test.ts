@@ -1,14 +1,35 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChangeNotifier, disposeControllers, isControllerCreated, readController, registerControllers } from './change-notifier';
+import {
+  ChangeNotifier,
+  disposeControllers,
+  isControllerCreated,
+  readController,
+  registerControllers,
+  registeredControllers,
+  type ControllerClass,
+} from './change-notifier';
 import { sharedControllers } from './shared-controllers';
 import { HomeController } from './home-controller';
 import { UploadDocumentController } from './upload-document-controller';
+
+/** Every controller class of the folder, by the name it declares (the modules load here, as a page would). */
+async function controllerClasses(): Promise<Map<string, ControllerClass<ChangeNotifier>>> {
+  const modules = import.meta.glob<Record<string, unknown>>('./*-controller.ts');
+  const classes = new Map<string, ControllerClass<ChangeNotifier>>();
+  for (const load of Object.values(modules)) {
+    for (const value of Object.values(await load())) {
+      const cls = value as ControllerClass<ChangeNotifier>;
+      if (typeof cls === 'function' && typeof cls.controllerName === 'string') classes.set(cls.controllerName, cls);
+    }
+  }
+  return classes;
+}
 
 describe('shared controllers', () => {
   afterEach(() => disposeControllers());
 
   it('are the twenty controllers in their registration order', () => {
-    expect(sharedControllers.map((c) => c.name)).toEqual([
+    expect(sharedControllers).toEqual([
       'SplashController',
       'HomeController',
       'SignUpController',
@@ -35,7 +56,7 @@ describe('shared controllers', () => {
   it('are created on first lookup only, and then the same instance keeps its values', () => {
     registerControllers(sharedControllers);
     disposeControllers();
-    expect(sharedControllers.some((c) => isControllerCreated(c))).toBe(false);
+    expect(isControllerCreated(UploadDocumentController)).toBe(false);
 
     const first = readController(UploadDocumentController);
     expect(isControllerCreated(UploadDocumentController)).toBe(true);
@@ -44,6 +65,26 @@ describe('shared controllers', () => {
     // Leaving the screen and coming back looks the controller up again.
     expect(readController(UploadDocumentController)).toBe(first);
     expect(readController(UploadDocumentController).busy).toBe(true);
+  });
+
+  it('creates each registered controller once, in the order of the lookups, each from its own class', async () => {
+    registerControllers(sharedControllers);
+    disposeControllers();
+    const classes = await controllerClasses();
+    expect([...classes.keys()].sort()).toEqual([...sharedControllers].sort());
+    expect(registeredControllers()).toEqual(sharedControllers);
+
+    const created: string[] = [];
+    for (const name of sharedControllers) {
+      const cls = classes.get(name)!;
+      expect(isControllerCreated(cls)).toBe(false);
+      const instance = readController(cls);
+      created.push(name);
+      expect(instance).toBeInstanceOf(cls);
+      expect(readController(cls)).toBe(instance);
+      expect(sharedControllers.slice(sharedControllers.indexOf(name) + 1).some((later) => isControllerCreated(classes.get(later)!))).toBe(false);
+    }
+    expect(created).toEqual(sharedControllers);
   });
 
   it('refuses a controller that is not registered', () => {

@@ -1,13 +1,18 @@
+import { storage } from '../core/network/api-client';
 import { CODE_PATTERN, smsCodeRetrieval } from '../core/platform/sms-code';
 import type { ScreenContext } from '../core/routes/screen-context';
+import { StoreKeys } from '../core/utils/constants';
 import { signUpService } from '../service/sign-up-service';
 import { ChangeNotifier } from './change-notifier';
 import { LoadingButtonController } from './loading-button-controller';
+import type { SharedControllerName } from './shared-controllers';
 
 // The sign-up page's app-wide state: the busy flag (the page ignores touches while it is set), the app
 // signature that goes with the sign-up call and the continue button's spinner.
 
 export class SignUpController extends ChangeNotifier {
+  static readonly controllerName: SharedControllerName = 'SignUpController';
+
   busy = false;
   appSignature = '';
   readonly buttonController = new LoadingButtonController();
@@ -21,6 +26,11 @@ export class SignUpController extends ChangeNotifier {
   async smsAutoFillInit(): Promise<void> {
     await smsCodeRetrieval.listenForCode(CODE_PATTERN);
     this.appSignature = (await smsCodeRetrieval.getAppSignature()) ?? '';
+  }
+
+  /** Keeps the national code of a valid form for the identity page. */
+  saveNationalCode(nationalCode: string): Promise<void> {
+    return storage().write(StoreKeys.nationalCode, nationalCode);
   }
 
   /** Clears a busy flag left from an earlier visit. */
@@ -38,9 +48,12 @@ export class SignUpController extends ChangeNotifier {
     this.busy = true;
     this.notifyListeners();
     this.buttonController.start();
-    await signUpService(ctx, nationalCode, mobileNumber, this.appSignature);
-    this.buttonController.stop();
-    this.busy = false;
-    this.notifyListeners();
+    try {
+      await signUpService(ctx, nationalCode, mobileNumber, this.appSignature);
+    } finally {
+      this.buttonController.stop();
+      this.busy = false;
+      this.notifyListeners();
+    }
   }
 }

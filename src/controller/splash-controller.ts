@@ -1,6 +1,7 @@
 import semverGte from 'semver/functions/gte';
 import semverValid from 'semver/functions/valid';
 import { endCall } from '../core/network/end-call';
+import type { LadderOutcome } from '../core/network/failure-ladder';
 import type { HttpFailure } from '../core/network/request';
 import { storage } from '../core/network/api-client';
 import { installedVersion } from '../core/platform/app-info';
@@ -12,7 +13,8 @@ import { settings } from '../core/utils/settings';
 import { GetStateServices } from '../service/get-state-services';
 import { sendStateUpdate } from '../service/set-state-service';
 import { versionService } from '../service/version-service';
-import { ChangeNotifier } from './change-notifier';
+import { ApplicantController } from './applicant-controller';
+import type { SharedControllerName } from './shared-controllers';
 
 /**
  * The text as a semantic version, or null. The library also takes a leading "v" and surrounding blanks, which
@@ -27,7 +29,9 @@ function strictVersion(text: string): string | null {
  * The app-wide registration-state controller: the last state query's results for the splash and bill pages,
  * the back-side title bar's state update, the version gate and the wipe after a version change.
  */
-export class SplashController extends ChangeNotifier {
+export class SplashController extends ApplicantController {
+  static readonly controllerName: SharedControllerName = 'SplashController';
+
   registrationState = '';
   lastError: HttpFailure | undefined = undefined;
   /** Held for the pages that ask; never logged or shown. */
@@ -39,6 +43,15 @@ export class SplashController extends ChangeNotifier {
   busy = false;
   /** The app download link of the last version query. */
   downloadLink = '';
+
+  /** Forgets the copies of the last state query: state, failure, token and request id. */
+  reset(): void {
+    this.registrationState = '';
+    this.lastError = undefined;
+    this.accessToken = '';
+    this.requestId = '';
+    this.notifyListeners();
+  }
 
   /** Asks the state service and copies its results. Never returns when the query ended with a navigation. */
   async getState(ctx: ScreenContext): Promise<void> {
@@ -57,14 +70,15 @@ export class SplashController extends ChangeNotifier {
   async setState(ctx: ScreenContext, state: string): Promise<void> {
     this.busy = true;
     this.notifyListeners();
-    const outcome = await sendStateUpdate(ctx, state);
-    if (outcome === 'ended') {
+    let outcome: LadderOutcome;
+    try {
+      outcome = await sendStateUpdate(ctx, state);
+    } finally {
       this.busy = false;
       this.notifyListeners();
-      return endCall();
     }
+    if (outcome === 'ended') return endCall();
     this.stateSent = true;
-    this.busy = false;
     this.notifyListeners();
   }
 

@@ -1,3 +1,6 @@
 import { ChangeNotifier } from './change-notifier';
+import type { SharedControllerName } from './shared-controllers';
 
-export class UploadNCController extends ChangeNotifier {}
+export class UploadNCController extends ChangeNotifier {
+  static readonly controllerName: SharedControllerName = 'UploadNCController';
+}

@@ -41,36 +41,13 @@ function decodeFields(json: JsonObject, keys: readonly (readonly [string, Kind])
   return fields;
 }
 
-export interface GraduateSimpleFields {
-  BirthDate?: string;
-  CourseStudy?: string;
-  CourseStudyId?: number;
-  FatherName?: string;
-  FinalQuota?: string;
-  FinalQuotaId?: number;
-  Gender?: string;
-  GraduateDate?: string;
-  IdentificationIssuePlace?: string;
-  IdentificationNumber?: string;
-  Name?: string;
-  NationalCode?: string;
-  Nationality?: string;
-  NationalityId?: number;
-  RegisterDate?: string;
-  RegistrationQuota?: string;
-  RegistrationQuotaId?: number;
-  StudyLevel?: string;
-  StudyLevelId?: number;
-  University?: string;
-  UniversityId?: number;
-}
+/**
+ * The one shape of a graduation record. Each of the two records the server sends under its own name reads
+ * and writes its own keys (`keys`): the full record has the gender id, the simple one does not.
+ */
+abstract class GraduationRecord {
+  protected static readonly keys: readonly (readonly [string, Kind])[] = graduationKeys;
 
-export interface GraduationFields extends GraduateSimpleFields {
-  GenderId?: number;
-}
-
-/** A graduation record with the gender id. */
-export class GraduationResponses {
   BirthDate?: string;
   CourseStudy?: string;
   CourseStudyId?: number;
@@ -98,48 +75,37 @@ export class GraduationResponses {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: unknown): GraduationResponses {
-    return new GraduationResponses(decodeFields(expectObject(json, 'graduation record'), graduationKeys));
+  protected static decode<T extends GraduationRecord>(make: (fields: GraduationFields) => T, keys: typeof graduationKeys, json: unknown): T {
+    return make(decodeFields(expectObject(json, 'graduation record'), keys));
   }
 
   toJson(): JsonObject {
-    return orderedJson(graduationKeys.map(([key]) => [key, (this as Record<string, unknown>)[key]]));
+    const keys = (this.constructor as unknown as { keys: typeof graduationKeys }).keys;
+    return orderedJson(keys.map(([key]) => [key, (this as Record<string, unknown>)[key]]));
+  }
+}
+
+/** The fields of a graduation record; the simple record has all but the gender id. */
+export type GraduationFields = Omit<GraduationRecord, 'toJson'>;
+export type GraduateSimpleFields = Omit<GraduationFields, 'GenderId'>;
+
+/** A graduation record with the gender id. */
+export class GraduationResponses extends GraduationRecord {
+  static fromJson(json: unknown): GraduationResponses {
+    return GraduationRecord.decode((f) => new GraduationResponses(f), graduationKeys, json);
   }
 }
 
 /** A graduation record without the gender id. */
-export class GraduateSimpleResponse {
-  BirthDate?: string;
-  CourseStudy?: string;
-  CourseStudyId?: number;
-  FatherName?: string;
-  FinalQuota?: string;
-  FinalQuotaId?: number;
-  Gender?: string;
-  GraduateDate?: string;
-  IdentificationIssuePlace?: string;
-  IdentificationNumber?: string;
-  Name?: string;
-  NationalCode?: string;
-  Nationality?: string;
-  NationalityId?: number;
-  RegisterDate?: string;
-  RegistrationQuota?: string;
-  RegistrationQuotaId?: number;
-  StudyLevel?: string;
-  StudyLevelId?: number;
-  University?: string;
-  UniversityId?: number;
+export class GraduateSimpleResponse extends GraduationRecord {
+  protected static override readonly keys = simpleKeys;
+  declare GenderId?: undefined;
 
   constructor(fields: GraduateSimpleFields = {}) {
-    Object.assign(this, fields);
+    super(fields);
   }
 
   static fromJson(json: unknown): GraduateSimpleResponse {
-    return new GraduateSimpleResponse(decodeFields(expectObject(json, 'graduation record'), simpleKeys));
-  }
-
-  toJson(): JsonObject {
-    return orderedJson(simpleKeys.map(([key]) => [key, (this as Record<string, unknown>)[key]]));
+    return GraduationRecord.decode((f) => new GraduateSimpleResponse(f), simpleKeys, json);
   }
 }

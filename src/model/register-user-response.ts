@@ -1,5 +1,5 @@
-import { RegistrationEnvelope } from '../core/network/envelope';
-import { expectObject, optionalNumber, optionalText, type JsonObject } from '../core/network/json-fields';
+import { EnvelopeReply, RegistrationEnvelope } from '../core/network/envelope';
+import { expectObject, optionalNumber, optionalText } from '../core/network/json-fields';
 
 // Reply of the code check, in the registration envelope: the token set of the signed-in applicant. Only
 // `access_token` is used; the other keys are kept so that the record reads and writes the whole set.
@@ -72,22 +72,8 @@ export class ResponseBody implements TokenSet {
 }
 
 /** The registration envelope around the token set. */
-export class RegisterUserResponse {
-  readonly message?: string;
-  readonly responseBody?: ResponseBody;
-  readonly resultCode?: number;
-
-  constructor(private readonly envelope: RegistrationEnvelope<ResponseBody>) {
-    this.message = envelope.message;
-    this.responseBody = envelope.responseBody;
-    this.resultCode = envelope.resultCode;
-  }
-
+export class RegisterUserResponse extends EnvelopeReply<ResponseBody> {
   static fromJson(json: unknown): RegisterUserResponse {
     return new RegisterUserResponse(RegistrationEnvelope.fromJson(json, ResponseBody.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return this.envelope.toRecordJson((body) => body.toJson());
   }
 }

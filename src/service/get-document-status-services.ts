@@ -2,6 +2,7 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { walkFailureLadder } from '../core/network/failure-ladder';
 import { sendRequest } from '../core/network/request';
 import { GetDocumentStatusResponse } from '../model/get-document-status-response';
+import { applicantSession } from './sign-in-session';
 
 // The review status of the two uploaded documents. The last decoded reply is kept for the whole app in
 // `GetDocumentStatusServices.getDocumentStatusResponse`; the completion page's controller derives from it.
@@ -32,3 +33,5 @@ export class GetDocumentStatusServices {
     await walkFailureLadder(ctx, result.failure, { homeFirst: true, codes: ['95107'], accentCodes: ['95125'] });
   }
 }
+
+applicantSession.register(() => GetDocumentStatusServices.reset());

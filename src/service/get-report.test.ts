@@ -111,9 +111,12 @@ describe('getReportService', () => {
     expect(h.messages().map((m) => m.text)).toEqual([texts.slowConnection, texts.generic]);
   });
 
-  it('a reply that does not decode raises to the caller', async () => {
+  it('a reply that does not decode fails the call: the generic text, the council values forgotten', async () => {
     await signIn({ report: { mcCodes: 'x' } });
-    await expect(new GetReport().getReportService(h.ctx)).rejects.toThrow(TypeError);
+    await new GetReport().getReportService(h.ctx);
+    expect(h.messages()).toEqual([expect.objectContaining({ text: texts.generic, background: colors.error })]);
+    expect(GetReport.hasMedicalCouncilCity).toBe(false);
+    expect(h.crashes).toEqual([expect.objectContaining({ kind: 'exception', error: expect.any(TypeError) })]);
   });
 
   it('resetCache puts every value back to its start value', async () => {

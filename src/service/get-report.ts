@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../core/routes/screen-context';
-import { storage } from '../core/network/api-client';
+import { readStoredText } from '../core/network/api-client';
 import { walkFailureLadder } from '../core/network/failure-ladder';
 import { sendRequest } from '../core/network/request';
 import { StoreKeys } from '../core/utils/constants';
@@ -11,6 +11,7 @@ import {
   reportCacheStart,
   type ReportCache,
 } from './report-cache';
+import { applicantSession } from './sign-in-session';
 
 // The registration report. `getReportService` asks for a fresh report and spreads it into the report
 // cache, the app-wide values below, which the screens read after awaiting the call. The values live in
@@ -21,14 +22,6 @@ export const GET_REPORT_PATH = '/api/v1/register/getReport/{requestId}';
 
 /** The call's listed codes: their message in red. */
 const REPORT_CODES = ['95031', '95032'] as const;
-
-async function readStored(key: string): Promise<string> {
-  try {
-    return (await storage().read(key)) ?? '';
-  } catch {
-    return '';
-  }
-}
 
 export class GetReport {
   static mobileNumber: string | undefined = reportCacheStart.mobileNumber;
@@ -118,8 +111,8 @@ export class GetReport {
    * ladder; the call then returns, except after an expired access, which ends it.
    */
   async getReportService(ctx: ScreenContext): Promise<void> {
-    this.requestId = await readStored(StoreKeys.requestId);
-    this.accessToken = await readStored(StoreKeys.accessToken);
+    this.requestId = await readStoredText(StoreKeys.requestId);
+    this.accessToken = await readStoredText(StoreKeys.accessToken);
     const result = await sendRequest({
       method: 'GET',
       path: GET_REPORT_PATH,
@@ -136,3 +129,5 @@ export class GetReport {
     await walkFailureLadder(ctx, result.failure, { codes: REPORT_CODES, accentCodes: ['95125'] });
   }
 }
+
+applicantSession.register(() => GetReport.resetCache());

@@ -69,11 +69,14 @@ describe('state query, answered', () => {
     expect(h.outputText()).toContain('question: 135');
   });
 
-  it('a reply of the wrong shape is no HTTP failure: it reaches the caller', async () => {
+  it('a reply of the wrong shape fails the call: the generic text, then the failure order (a token: sign-up)', async () => {
     await signedIn();
     h.script({ method: 'GET', path: GET_STATE_PATH, status: 200, body: { registrationState: 7 } });
-    await expect(new GetStateServices().getStateService(h.ctx)).rejects.toThrow(TypeError);
-    expect(h.pages()).toEqual(['/']);
+    expect(await runState()).toBe(false);
+    expect(h.pages()).toEqual(['/signUp']);
+    expect(h.messages()).toEqual([red(texts.generic)]);
+    expect(GetStateServices.lastError).toEqual({ kind: 'undecodable', status: 200 });
+    expect(h.crashes).toEqual([expect.objectContaining({ kind: 'exception', error: expect.any(TypeError) })]);
   });
 });
 

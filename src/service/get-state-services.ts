@@ -1,14 +1,15 @@
 import { endCall } from '../core/network/end-call';
-import { expireAccess, failureInfo, messageOrGeneric, showError, type FailureInfo } from '../core/network/failure-ladder';
-import { storage } from '../core/network/api-client';
+import { expireAccess, failureInfo, isUnusableExchange, messageOrGeneric, showError, type FailureInfo } from '../core/network/failure-ladder';
+import { readStoredText, storage } from '../core/network/api-client';
 import { sendRequest, type HttpFailure } from '../core/network/request';
 import { checkConnectivity, type ConnectivityResult } from '../core/platform/connectivity';
 import type { ScreenContext } from '../core/routes/screen-context';
-import { StoreKeys } from '../core/utils/constants';
+import { StoreKeys, texts } from '../core/utils/constants';
 import { GetStateMirvalResponse } from '../model/get-state-mirval-response';
 import { GetStateResponse } from '../model/get-state-response';
 import { MirvalStates } from '../model/mirval-states';
 import { deriveRegistrationState, mirvalQuestionDigits, needsMirvalState } from './registration-state-derivation';
+import { applicantSession } from './sign-in-session';
 
 // The registration state: the server's state query and, while the server answers "BIRTH_INFO_RECEIVED",
 // the visual-verification query, turned into the one state the app acts on. Both queries have their own
@@ -44,14 +45,6 @@ function expireAccessAndEnd(ctx: ScreenContext): Promise<never> {
   return endCall();
 }
 
-async function readText(key: string): Promise<string> {
-  try {
-    return (await storage().read(key)) ?? '';
-  } catch {
-    return '';
-  }
-}
-
 export class GetStateServices {
   /** The derived registration state of the last call. */
   static registrationState = '';
@@ -64,13 +57,22 @@ export class GetStateServices {
   /** The device connectivity at the start of the last call. */
   static connectivityResult: ConnectivityResult | undefined = undefined;
 
+  /** Forgets the last call's results: every class-level value back to its start value. */
+  static reset(): void {
+    GetStateServices.registrationState = '';
+    GetStateServices.requestId = '';
+    GetStateServices.accessToken = '';
+    GetStateServices.lastError = undefined;
+    GetStateServices.connectivityResult = undefined;
+  }
+
   /** Fills the class-level results. Never returns when the call ended with a navigation. */
   async getStateService(ctx: ScreenContext): Promise<void> {
     GetStateServices.lastError = undefined;
     GetStateServices.registrationState = '';
     const connectivity = await checkConnectivity();
     GetStateServices.connectivityResult = connectivity;
-    const token = await readText(StoreKeys.accessToken);
+    const token = await readStoredText(StoreKeys.accessToken);
     GetStateServices.accessToken = token;
 
     const result = await sendRequest({
@@ -108,11 +110,12 @@ async function stateQueryFailed(
 ): Promise<void> {
   if (info.status === 401) return expireAccessAndEnd(ctx);
   if (info.code === REVIEW_EXPERT_CODE || info.code === EXPIRED_CODE) {
-    showError(messageOrGeneric(info));
+    showError(ctx, messageOrGeneric(info));
     const marker = info.code === REVIEW_EXPERT_CODE ? ExpireStatus.reviewExpert : ExpireStatus.expire;
     void storage().write(StoreKeys.expireStatus, marker);
     return;
   }
+  if (isUnusableExchange(info.failure)) showError(ctx, texts.generic);
   if (connectivity === 'none') return leaveFor(ctx, '/noInternetConnection');
   if (token !== '') return leaveFor(ctx, '/signUp');
   return leaveFor(ctx, '/intro');
@@ -166,17 +169,20 @@ async function mirvalQueryFailed(
   if (info.status === 500) {
     if (!ctx.isMounted()) return endCall();
     ctx.navigator.replaceAll('/mirvalVideo');
-    showError(messageOrGeneric(info));
+    showError(ctx, messageOrGeneric(info));
     return endCall();
   }
   if (info.status === 401) return expireAccessAndEnd(ctx);
   if (info.status === 400 && (info.code === REVIEW_EXPERT_CODE || info.code === EXPIRED_CODE)) {
-    showError(messageOrGeneric(info));
+    showError(ctx, messageOrGeneric(info));
     const marker = info.code === REVIEW_EXPERT_CODE ? ExpireStatus.reviewExpert : ExpireStatus.expire;
     await storage().write(StoreKeys.expireStatus, marker);
     return;
   }
+  if (isUnusableExchange(info.failure)) showError(ctx, texts.generic);
   if (connectivity === 'none') return leaveFor(ctx, '/noInternetConnection');
   if (token === '') return leaveFor(ctx, '/intro');
   return leaveFor(ctx, '/signUp');
 }
+
+applicantSession.register(() => GetStateServices.reset());

@@ -4,7 +4,7 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { StoreKeys } from '../core/utils/constants';
 import { RegisterUser } from '../model/register-user';
 import { RegisterUserResponse } from '../model/register-user-response';
-import { forgetSignedInApplicant } from './sign-in-session';
+import { applicantSession } from './sign-in-session';
 
 // The one-time-code check: the SMS code and the sign-up ticket are exchanged for the access token, which
 // is kept in the encrypted store under "accessToken". No token is sent with the call itself.
@@ -35,7 +35,7 @@ export async function otpService(ctx: ScreenContext, code: string, ticket: strin
   if (!result.ok) return false;
   // A new sign-in starts from nothing: after an expired access another applicant may be signing in on this
   // phone, and the report values a reply does not assign must not be the previous applicant's.
-  forgetSignedInApplicant();
+  applicantSession.reset();
   const token = result.value.responseBody?.access_token;
   if (token === undefined) await storage().delete(StoreKeys.accessToken);
   // A token the store refused (the generic text is showing) leaves the applicant on the code page.

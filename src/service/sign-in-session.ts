@@ -1,26 +1,42 @@
-import { readController } from '../controller/change-notifier';
 import { storage } from '../core/network/api-client';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { StoreKeys } from '../core/utils/constants';
-import { CompleteProcessController } from '../controller/complete-process-controller';
-import { GetDocumentStatusServices } from './get-document-status-services';
-import { GetReport } from './get-report';
-import { GetStateServices } from './get-state-services';
 
-// What the app holds in memory about the signed-in applicant: the report cache, the documents' status and
-// the last state query's results. When the applicant leaves (logout, "back to the login page") all of it
-// goes back to its start values, so the next applicant on the same phone never sees or sends any of it.
+// The applicant session: what the app holds in memory about the signed-in applicant (the report cache, the
+// results that services keep in class-level members, the controllers' copies). At logout, on the way back to
+// the login page and at every successful code check, `applicantSession.reset()` puts all of it back to its
+// start values, so the next person who signs in on the same phone never sees or sends any of it.
+//
+// Every holder of such a value registers its own reset, once, when it comes into being:
+//   - a service module with class-level results, at the end of the module:
+//       applicantSession.register(() => MyServices.reset());
+//   - a controller, when it is created (controllers are created on first lookup): extend
+//     `ApplicantController` (controller/applicant-controller.ts) and implement its `reset()`.
+// Modules load with their pages, so registration never waits for a page to be visited in a particular
+// order: a value whose module never loaded holds nothing and needs no reset; a module that loaded registered
+// its reset as it loaded. A value that is not registered leaks to the next applicant.
 
-export function forgetSignedInApplicant(): void {
-  GetReport.resetCache();
-  GetDocumentStatusServices.reset();
-  readController(CompleteProcessController).reset();
-  GetStateServices.registrationState = '';
-  GetStateServices.requestId = '';
-  GetStateServices.accessToken = '';
-  GetStateServices.lastError = undefined;
-  GetStateServices.connectivityResult = undefined;
+export type ApplicantReset = () => void;
+
+export class ApplicantSession {
+  private readonly resets = new Set<ApplicantReset>();
+
+  /** Adds a reset, run by every `reset()` in the order of registration; the answer removes it again. */
+  register(reset: ApplicantReset): () => void {
+    this.resets.add(reset);
+    return () => {
+      this.resets.delete(reset);
+    };
+  }
+
+  /** Puts every registered value back to its start value. */
+  reset(): void {
+    this.resets.forEach((reset) => reset());
+  }
 }
+
+/** The app's one applicant session. */
+export const applicantSession = new ApplicantSession();
 
 /** The encrypted-store keys of a sign-in, deleted one by one when the applicant leaves. */
 const SIGN_IN_KEYS = [
@@ -35,14 +51,14 @@ const SIGN_IN_KEYS = [
 
 /**
  * The applicant leaves: the sign-in's keys are deleted (logout also deletes "expireStatus" and then wipes the
- * whole store; the way back to the login page keeps "expireStatus" and "mirvalQuestion"), what the app held
- * in memory is forgotten, and the sign-up page opens alone.
+ * whole store; the way back to the login page keeps "expireStatus" and "mirvalQuestion"), the applicant
+ * session is reset, and the sign-up page opens alone.
  */
 export async function leaveSignIn(ctx: ScreenContext, kind: 'logout' | 'backToLogin'): Promise<void> {
   const store = storage();
   const keys = kind === 'logout' ? [...SIGN_IN_KEYS, StoreKeys.expireStatus] : SIGN_IN_KEYS;
   for (const key of keys) await store.delete(key);
   if (kind === 'logout') await store.deleteAll();
-  forgetSignedInApplicant();
+  applicantSession.reset();
   ctx.navigator.replaceAll('/signUp');
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OTPArguments } from '../core/routes/otp-arguments';
 import { colors, texts } from '../core/utils/constants';
-import { dialogStack } from '../presentation/widget/dialog-host';
+import { dialogStack } from '../presentation/shell/dialog-host';
 import { serviceHarness } from '../test/service-harness';
 import { SIGN_UP_PATH, signUpService } from './sign-up-service';
 
@@ -115,7 +115,8 @@ describe('signUpService', () => {
   it('400 with "95110" opens the already-registered dialog and returns without waiting for it', async () => {
     replyWith(400, [{ code: '95110', message: SERVER_TEXT }]);
     expect(await h.settlesWithin(call(), 2000)).toBe(true);
-    expect(dialogStack.count).toBe(1);
+    // The dialog's code loads when it is first opened.
+    await expect.poll(() => dialogStack.count).toBe(1);
     expect(dialogStack.top?.options.barrierDismissible).toBe(false);
     expect(h.messages()).toEqual([]);
     dialogStack.closeAll();
@@ -131,9 +132,10 @@ describe('signUpService', () => {
     expect(h.messages()).toEqual([]);
   });
 
-  it('a reply of the wrong shape is not handled: it rejects', async () => {
+  it('a reply of the wrong shape fails the call: the generic text, no "/otp"', async () => {
     replyWith(200, { responseBody: { otpTicket: 42 } });
-    await expect(call()).rejects.toThrow(TypeError);
-    expect(h.messages()).toEqual([]);
+    await call();
+    expect(h.messages()).toEqual([red(texts.generic)]);
+    expect(h.pages()).toEqual(['/signUp']);
   });
 });

@@ -5,7 +5,6 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { texts } from '../core/utils/constants';
 import { SignUp } from '../model/sign-up';
 import { SignUpResponse } from '../model/sign-up-response';
-import { alarmHaveMcCode, showCustomDialogError } from '../presentation/page/sign-up/sign-up-dialogs';
 
 // Sign-up: national code and mobile number go to the registration server, which sends a six-digit code by
 // SMS and answers a ticket; the code page is then pushed on top of the sign-up page and this call waits
@@ -23,15 +22,15 @@ export const signUpLadder: LadderConfig = {
   codes: [
     {
       code: '95110',
-      effect: () => {
-        void alarmHaveMcCode();
+      effect: (ctx) => {
+        void ctx.dialogs.open('alarmHaveMcCode');
       },
     },
     ...RED_CODES,
     {
       code: '700',
-      effect: async (_ctx, info) => {
-        await showCustomDialogError(info.message ?? '');
+      effect: async (ctx, info) => {
+        await ctx.dialogs.open('customDialogError', info.message ?? '');
       },
     },
   ],
@@ -65,7 +64,7 @@ export async function signUpService(
   const ticket = result.value.responseBody?.otpTicket;
   if (!ticket) {
     // A reply without a ticket cannot lead to the code page: it counts as a failure.
-    showError(texts.generic);
+    showError(ctx, texts.generic);
     return;
   }
   await ctx.navigator.push('/otp', new OTPArguments(mobileNumber, ticket));

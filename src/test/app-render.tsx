@@ -2,8 +2,8 @@ import { act, cleanup, render } from '@testing-library/react';
 import { disposeControllers, registerControllers } from '../controller/change-notifier';
 import { sharedControllers } from '../controller/shared-controllers';
 import { appNavigator } from '../core/routes/navigator';
-import { RouteStackView } from '../core/routes/route-view';
-import { DialogHost, dialogStack } from '../presentation/widget/dialog-host';
+import { RouteStackView } from '../presentation/shell/route-view';
+import { DialogHost, dialogStack } from '../presentation/shell/dialog-host';
 
 // Component tests of whole pages: the app's route stack and dialog host over the app's navigator, with
 // fresh app-wide controllers. Use together with the service harness, whose recording messenger is the root

@@ -7,11 +7,12 @@ import type { LoggedRequest, SandboxState } from '../../sandbox/state';
 import { setCrashSink, type CrashLevel } from '../core/platform/crash-reporter';
 import { MemoryBackend, SecureStore } from '../core/platform/secure-store';
 import { Navigator } from '../core/routes/navigator';
-import { makeScreenContext, type ScreenContext } from '../core/routes/screen-context';
+import { type ScreenContext } from '../core/routes/screen-context';
+import { makeScreenContext } from '../presentation/shell/screen-context';
 import { StoreKeys } from '../core/utils/constants';
 import { getSecureStore, injection, loadHttpLibrary } from '../core/utils/locator';
 import { settings } from '../core/utils/settings';
-import { DEFAULT_SNACK_SECONDS, Messenger, rootScaffoldMessengerKey, type SnackBarHandle } from '../presentation/widget/messenger';
+import { DEFAULT_SNACK_SECONDS, Messenger, rootScaffoldMessengerKey, type SnackBarHandle } from '../presentation/shell/messenger';
 
 /*
  * Harness for service tests: the real request helper against the simulated servers started in-process.

@@ -6,6 +6,8 @@ import { settings } from '../utils/settings';
 // What every service file shares: the one HTTP client, the encrypted store and the time-outs.
 // Both handles come from the locator at their first use; the locator keeps the instances for the life of
 // the process, so every service talks through the same client (connection reuse) and the same store.
+// `storage()` is the app's one door to the encrypted store: controllers, pages and test hooks use it too
+// (lint keeps the locator's own getter to this file).
 
 /** The app's one HTTP client (created with default options: no base address, headers or time-outs). */
 export function apiClient(): AxiosInstance {
@@ -15,6 +17,15 @@ export function apiClient(): AxiosInstance {
 /** The encrypted store. */
 export function storage(): SecureStore {
   return getSecureStore();
+}
+
+/** The stored text of `key`; the empty text when it is absent or the store cannot be read. */
+export async function readStoredText(key: string): Promise<string> {
+  try {
+    return (await storage().read(key)) ?? '';
+  } catch {
+    return '';
+  }
 }
 
 /**

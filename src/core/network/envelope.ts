@@ -57,6 +57,28 @@ export class RegistrationEnvelope<T> {
   }
 }
 
+/**
+ * A reply record that is the registration envelope around one body record (the sign-up's ticket, the code
+ * check's token set): the envelope's three fields, written back the way a reply record writes them.
+ * A record names itself and its body: `class SignUpResponse extends EnvelopeReply<ResponseBody>` with
+ * `static fromJson(json) { return new SignUpResponse(RegistrationEnvelope.fromJson(json, ResponseBody.fromJson)); }`.
+ */
+export abstract class EnvelopeReply<B extends { toJson(): unknown }> {
+  readonly message?: string;
+  readonly responseBody?: B;
+  readonly resultCode?: number;
+
+  constructor(private readonly envelope: RegistrationEnvelope<B> = new RegistrationEnvelope<B>()) {
+    this.message = envelope.message;
+    this.responseBody = envelope.responseBody;
+    this.resultCode = envelope.resultCode;
+  }
+
+  toJson(): JsonObject {
+    return this.envelope.toRecordJson((body) => body.toJson());
+  }
+}
+
 /** What the ladder reads from a failed reply: the first error element's code and message. */
 export interface ErrorBody {
   code?: string;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serviceHarness, type ShownMessage } from '../../test/service-harness';
-import { captureException } from '../platform/crash-reporter';
 import type { ScreenContext } from '../routes/screen-context';
 import { colors, texts } from '../utils/constants';
 import { settings } from '../utils/settings';
@@ -145,20 +144,20 @@ describe('success and decoding', () => {
   it.each([
     ['a wrong field type', { responseBody: { ticket: 42 } }, /Ticket\.ticket: expected a text, got number/],
     ['a list instead of the envelope', [TOKEN], /RegistrationEnvelope: expected an object, got list/],
-  ])('%s raises to the caller, not through the ladder', async (_, body, pattern) => {
+  ])('%s fails the call: the ladder shows the generic text and the caller goes on', async (_, body, pattern) => {
     h.script({ method: 'PUT', path: SCRIPT_PATH, status: 200, body });
     const steps: string[] = [];
-    await expect(saveSample(h.ctx, steps)).rejects.toThrow(pattern);
-    expect(steps).toEqual([]);
-    expect(h.messages()).toEqual([]);
+    expect(await saveSample(h.ctx, steps)).toBeUndefined();
+    expect(steps).toEqual(['after the call']);
+    expect(h.messages()).toEqual([red(texts.generic)]);
     expect(h.pages()).toEqual(['/']);
+    expect(h.crashes).toHaveLength(1);
+    expect((h.crashes[0] as { error: Error }).error.message).toMatch(pattern);
   });
 
-  it('an uncaught decode error reaches the crash reporter, without token or request id', async () => {
+  it('the decode error reaches the crash reporter, without token or request id', async () => {
     h.script({ method: 'PUT', path: SCRIPT_PATH, status: 200, body: { responseBody: TOKEN } });
-    // What the app's guarded zone does with an error nobody caught.
-    const guarded = (run: () => Promise<unknown>) => run().catch((error: unknown) => captureException(error));
-    await guarded(() => saveSample(h.ctx, []));
+    await saveSample(h.ctx, []);
     expect(h.crashes).toHaveLength(1);
     expect(h.crashes[0]).toMatchObject({ kind: 'exception', error: expect.any(TypeError) });
   });

@@ -1,6 +1,5 @@
 import type { ScreenContext } from '../routes/screen-context';
 import { colors, texts } from '../utils/constants';
-import { snackBar } from '../../presentation/widget/snack-bar';
 import { endCall } from './end-call';
 import { readErrorBody, type ErrorBody } from './envelope';
 import { sendRequest, type HttpFailure, type HttpResult, type RequestSpec } from './request';
@@ -15,7 +14,9 @@ import { sendRequest, type HttpFailure, type HttpResult, type RequestSpec } from
 //   after    the call's own branches between (b) and (c), if any
 //   (c)      a send or receive time-out: the slow-connection text (not for calls without time-outs)
 //   (d)      the first error element's non-empty message, or the generic text
-// "In red" is `snackBar` on the error red.
+// "In red" is the screen's message area (`ctx.messenger`, the app's one snack bar) on the error red.
+// A reply that its record could not read, and a call refused before sending, have no reply body to read:
+// they fall through to (d) and show the generic text.
 
 /** What the branches look at: the failure and, when there was a reply, its status, body, code and message. */
 export interface FailureInfo {
@@ -68,15 +69,20 @@ export function isTimeout(failure: HttpFailure): boolean {
   return failure.kind === 'sendTimeout' || failure.kind === 'receiveTimeout';
 }
 
+/** A reply its record could not read, or a call refused before sending: nothing the server said can be shown. */
+export function isUnusableExchange(failure: HttpFailure): boolean {
+  return failure.kind === 'undecodable' || failure.kind === 'refused';
+}
+
 export function failureInfo(failure: HttpFailure, readError: (data: unknown) => ErrorBody = readErrorBody): FailureInfo {
   if (failure.kind !== 'badResponse') return { failure };
   const { code, message } = readError(failure.data);
   return { failure, status: failure.status, data: failure.data, code, message };
 }
 
-/** A message in the error red through the root message area. */
-export function showError(text: string, duration?: number): void {
-  snackBar(text, colors.error, { duration });
+/** A message in the error red, size 15, through the screen's message area; `duration` in seconds. */
+export function showError(ctx: ScreenContext, text: string, duration?: number): void {
+  ctx.messenger.show(text, colors.error, { duration, fontSize: 15 });
 }
 
 /** A message in red accent, size 15, through the calling screen's own message area. */
@@ -90,12 +96,12 @@ export function messageOrGeneric(info: FailureInfo): string {
 }
 
 /** Default effect of a listed code. */
-export const showCodeMessage: LadderEffect = (_ctx, info) => showError(messageOrGeneric(info));
+export const showCodeMessage: LadderEffect = (ctx, info) => showError(ctx, messageOrGeneric(info));
 
 /** Branch (b): the stack becomes "/signUp" alone, with the expired-access text over it. */
 export function expireAccess(ctx: ScreenContext): 'end' {
   ctx.navigator.replaceAll('/signUp');
-  showError(texts.expiredAccess);
+  showError(ctx, texts.expiredAccess);
   return 'end';
 }
 
@@ -134,12 +140,12 @@ export async function runFailureLadder(
   }
 
   if (config.slowConnection !== false && isTimeout(failure)) {
-    showError(texts.slowConnection);
+    showError(ctx, texts.slowConnection);
     return 'returned';
   }
 
-  if (info.message) showError(info.message, config.fallbackDuration);
-  else showError(texts.generic);
+  if (info.message) showError(ctx, info.message, config.fallbackDuration);
+  else showError(ctx, texts.generic);
   return 'returned';
 }
 
@@ -149,8 +155,8 @@ export async function walkFailureLadder(ctx: ScreenContext, failure: HttpFailure
 }
 
 /**
- * A whole call: the request, then on an HTTP failure the ladder. Answers the decoded reply or the failure
- * (after its message); never answers when the ladder ended the call. A reply that does not decode throws.
+ * A whole call: the request, then on a failure the ladder. Answers the decoded reply or the failure (after its
+ * message); never answers when the ladder ended the call. A reply that does not decode is such a failure.
  */
 export async function callWithLadder<T>(
   ctx: ScreenContext,

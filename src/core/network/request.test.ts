@@ -63,6 +63,10 @@ describe('the address', () => {
     expect(() => fillPath('/api/{missing}', {})).toThrow(/\{missing\}/);
   });
 
+  it.each(['', '.', '..'])('refuses %j, which no encoding keeps in its segment', (value) => {
+    expect(() => fillPath('/api/v1/register/{requestId}/setState', { requestId: value })).toThrow(/\{requestId\}/);
+  });
+
   it('puts the stored request id into the path as one segment and the query through URLSearchParams', async () => {
     await h.seedToken(TOKEN);
     await h.seedRequestId(REQUEST_ID);
@@ -217,19 +221,19 @@ describe('send and receive time-outs are distinct', () => {
 });
 
 describe('decoding', () => {
-  it('happens outside the failure handling: a decode error reaches the caller untouched', async () => {
+  it('a decode error fails the call as undecodable and goes to the crash reporter as it is', async () => {
     h.script({ method: 'GET', path: '/api/v1/probe', status: 200, body: { n: 'not a number' } });
     const wrong = new TypeError('Probe.n: expected a number, got string');
-    await expect(
-      sendRequest(
-        spec({
-          decode: () => {
-            throw wrong;
-          },
-        }),
-      ),
-    ).rejects.toBe(wrong);
-    expect(h.consoleOutput).toEqual([]);
+    const result = await sendRequest(
+      spec({
+        decode: () => {
+          throw wrong;
+        },
+      }),
+    );
+    expect(result).toEqual({ ok: false, failure: { kind: 'undecodable', status: 200 } });
+    expect(h.crashes).toEqual([expect.objectContaining({ kind: 'exception', error: wrong })]);
+    expect(h.consoleOutput.map((c) => c.text)).toEqual(['[http] GET /api/v1/probe failed: status 200, reply not readable']);
   });
 
   it('hands a non-JSON success body to the decoder as text', async () => {

@@ -1,4 +1,5 @@
 import type { AxiosProgressEvent, AxiosResponse, AxiosStatic } from 'axios';
+import { captureException } from '../platform/crash-reporter';
 import { StoreKeys } from '../utils/constants';
 import { loadHttpLibrary } from '../utils/locator';
 import { settings } from '../utils/settings';
@@ -8,15 +9,21 @@ import { readErrorBody } from './envelope';
 // The one way the app talks to its servers. Every call reads the token (and the request id, when its path
 // holds one) from the encrypted store afresh, builds the address from the origin, a path template with
 // encoded segments and a query, applies the send and receive time-outs, and answers either the decoded
-// reply or a typed failure. Only failures of the HTTP client become a failure value; a reply that its
-// record cannot decode throws from `decode` and reaches the caller untouched.
+// reply or a typed failure. A reply that its record cannot decode is a failure of the call as well
+// ('undecodable', its error handed to the crash reporter), and a path value that would not stay one segment
+// of the intended path stops the call before anything is sent ('refused'); the ladder shows the generic text
+// for both, so a broken reply never leaves a page waiting.
 
 export type HttpFailure =
   | { readonly kind: 'sendTimeout' }
   | { readonly kind: 'receiveTimeout' }
   | { readonly kind: 'badResponse'; readonly status: number; readonly data: unknown }
   /** No reply at all: refused, dropped, certificate or other transport failure. */
-  | { readonly kind: 'connection' };
+  | { readonly kind: 'connection' }
+  /** A successful status whose body the reply record could not read (a wrong type, HTML, an empty body). */
+  | { readonly kind: 'undecodable'; readonly status: number }
+  /** Not sent: a path value was empty, "." or "..", which would have moved the request to another path. */
+  | { readonly kind: 'refused' };
 
 export type HttpResult<T> =
   | { readonly ok: true; readonly status: number; readonly value: T }
@@ -53,17 +60,36 @@ export interface RequestSpec<T> {
   timeouts?: Timeouts;
   /** Bytes of the body handed over so far and the body's size (0 when unknown). */
   onUploadProgress?: (sent: number, total: number) => void;
-  /** The reply record's `fromJson`; called outside every catch. */
+  /** The reply record's `fromJson`; whatever it throws makes the call fail as 'undecodable'. */
   decode: (json: unknown) => T;
 }
 
 const PLACEHOLDER = /\{([A-Za-z][A-Za-z0-9_]*)\}/g;
 
-/** Fills the template; every value becomes exactly one encoded path segment. */
+/**
+ * True for a value that cannot be a path segment of its own: the empty text would join its neighbours, and
+ * "." and ".." are resolved by every URL parser to this or the parent folder, encoded or not.
+ */
+export function isUnsafeSegment(value: string | number): boolean {
+  const text = String(value);
+  return text === '' || text === '.' || text === '..';
+}
+
+/** The first placeholder of the template whose value cannot stand as one segment, if any. */
+function unsafePlaceholder(template: string, segments: Readonly<Record<string, string | number>>): string | undefined {
+  for (const [, name] of template.matchAll(PLACEHOLDER)) {
+    const value = segments[name];
+    if (value !== undefined && isUnsafeSegment(value)) return name;
+  }
+  return undefined;
+}
+
+/** Fills the template; every value becomes exactly one encoded path segment, or the template is refused. */
 export function fillPath(template: string, segments: Readonly<Record<string, string | number>>): string {
   return template.replace(PLACEHOLDER, (_, name: string) => {
     const value = segments[name];
     if (value === undefined) throw new Error(`no value for the path segment {${name}} of ${template}`);
+    if (isUnsafeSegment(value)) throw new Error(`the path segment {${name}} of ${template} is empty or a dot segment`);
     return encodeURIComponent(String(value));
   });
 }
@@ -77,6 +103,7 @@ function resolveTimeouts(timeouts: Timeouts = 'default'): { send?: number; recei
 
 /** A log line for a failure: method, path template, status and code. No address, header, body or id. */
 export function describeFailure(method: string, template: string, failure: HttpFailure): string {
+  if (failure.kind === 'undecodable') return `${method} ${template} failed: status ${failure.status}, reply not readable`;
   if (failure.kind !== 'badResponse') return `${method} ${template} failed: ${failure.kind}`;
   const { code } = readErrorBody(failure.data);
   return `${method} ${template} failed: status ${failure.status}${code === undefined ? '' : `, code ${code}`}`;
@@ -104,6 +131,7 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<HttpResult<T
   if (spec.path.includes('{requestId}') && segments.requestId === undefined) {
     segments.requestId = (await store.read(StoreKeys.requestId)) ?? '';
   }
+  if (unsafePlaceholder(spec.path, segments) !== undefined) return fail(spec, { kind: 'refused' });
 
   const origin = spec.origin === 'insurance' ? settings.insuranceOrigin : settings.registrationOrigin;
   const search = spec.query && Object.keys(spec.query).length > 0 ? `?${new URLSearchParams({ ...spec.query })}` : '';
@@ -126,8 +154,7 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<HttpResult<T
     axios = await library;
   } catch {
     // The library's own code could not be fetched: as good as no connection.
-    console.warn(`[http] ${describeFailure(spec.method, spec.path, { kind: 'connection' })}`);
-    return { ok: false, failure: { kind: 'connection' } };
+    return fail(spec, { kind: 'connection' });
   }
 
   const limits = resolveTimeouts(spec.timeouts);
@@ -176,11 +203,22 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<HttpResult<T
       onDownloadProgress: hasBody ? onBodySent : undefined,
     });
   } catch (error) {
-    const failure = toFailure(axios, error, expired);
-    console.warn(`[http] ${describeFailure(spec.method, spec.path, failure)}`);
-    return { ok: false, failure };
+    return fail(spec, toFailure(axios, error, expired));
   } finally {
     clearTimeout(timer);
   }
-  return { ok: true, status: response.status, value: spec.decode(response.data) };
+  let value: T;
+  try {
+    value = spec.decode(response.data);
+  } catch (error) {
+    // The records' decode errors name the record, the key and the types found, never a value.
+    captureException(error);
+    return fail(spec, { kind: 'undecodable', status: response.status });
+  }
+  return { ok: true, status: response.status, value };
+}
+
+function fail(spec: RequestSpec<unknown>, failure: HttpFailure): HttpResult<never> {
+  console.warn(`[http] ${describeFailure(spec.method, spec.path, failure)}`);
+  return { ok: false, failure };
 }

@@ -6,7 +6,8 @@ describe('SmsCodeRetrieval', () => {
     ['کد تایید شما: 123456', '123456'],
     ['code 4821 for you', '4821'],
     ['1234567890', '123456'],
-    ['کد: ۱۲۳۴۵۶', undefined],
+    ['کد: ۱۲۳۴۵۶', '123456'],
+    ['کد: ٤٣٢١', '4321'],
     ['no code here', undefined],
   ])('delivers the matching part of %j', (text, expected) => {
     const retrieval = new SmsCodeRetrieval(() => undefined);

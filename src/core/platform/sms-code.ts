@@ -7,6 +7,8 @@
 // Android WebView, the applicant types the code. There is no app signature on the web: it is the empty text.
 // A test-mode build feeds SMS texts in through `deliverSms`.
 
+import { toLatinDigits } from '../utils/methods';
+
 export const CODE_PATTERN = '\\d{4,6}';
 
 export type SmsCodeListener = (code: string) => void;
@@ -63,7 +65,8 @@ export class SmsCodeRetrieval {
    */
   deliverSms(text: string): string | undefined {
     if (!this.pattern) return undefined;
-    const code = this.pattern.exec(text)?.[0];
+    // A code written in Persian or Arabic-Indic digits reaches the code boxes as ASCII digits.
+    const code = this.pattern.exec(toLatinDigits(text))?.[0];
     if (code === undefined) return undefined;
     this.listeners.forEach((l) => l(code));
     return code;

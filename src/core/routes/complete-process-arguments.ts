@@ -1,3 +1,5 @@
+import { routeArgument } from './route-argument';
+
 // Argument of the route "/completeProcess": what the home dashboard copies from the report cache.
 
 export class CompleteProcessArguments {
@@ -14,19 +16,11 @@ export class CompleteProcessArguments {
 
   /** The route's argument, or undefined when the page was opened with something else. */
   static from(argument: unknown): CompleteProcessArguments | undefined {
-    if (argument instanceof CompleteProcessArguments) return argument;
-    if (typeof argument === 'object' && argument !== null) {
-      const { mcCode, name, family, gender, courseStudyId } = argument as Record<string, unknown>;
-      if (
-        typeof mcCode === 'string' &&
-        typeof name === 'string' &&
-        typeof family === 'string' &&
-        typeof gender === 'string' &&
-        typeof courseStudyId === 'number'
-      ) {
-        return new CompleteProcessArguments(mcCode, name, family, gender, courseStudyId);
-      }
-    }
-    return undefined;
+    return routeArgument(
+      argument,
+      CompleteProcessArguments,
+      { mcCode: 'string', name: 'string', family: 'string', gender: 'string', courseStudyId: 'number' },
+      (f) => new CompleteProcessArguments(f.mcCode, f.name, f.family, f.gender, f.courseStudyId),
+    );
   }
 }

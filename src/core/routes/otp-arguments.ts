@@ -1,3 +1,5 @@
+import { routeArgument } from './route-argument';
+
 // Argument of the route "/otp": the mobile number as typed on the sign-up page and the sign-up reply's ticket.
 
 export class OTPArguments {
@@ -8,11 +10,6 @@ export class OTPArguments {
 
   /** The route's argument, or undefined when the page was opened with something else. */
   static from(argument: unknown): OTPArguments | undefined {
-    if (argument instanceof OTPArguments) return argument;
-    if (typeof argument === 'object' && argument !== null) {
-      const { mobileNumber, ticket } = argument as Record<string, unknown>;
-      if (typeof mobileNumber === 'string' && typeof ticket === 'string') return new OTPArguments(mobileNumber, ticket);
-    }
-    return undefined;
+    return routeArgument(argument, OTPArguments, { mobileNumber: 'string', ticket: 'string' }, (f) => new OTPArguments(f.mobileNumber, f.ticket));
   }
 }

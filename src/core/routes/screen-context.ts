@@ -1,56 +1,53 @@
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
-import { rootScaffoldMessengerKey, type SnackBarHandle } from '../../presentation/widget/messenger';
-import { setBackInterceptor, type BackInterceptor } from './back-key';
-import { appNavigator, type Navigator, type RouteEntry } from './navigator';
+import type { Navigator } from './navigator';
 
-// What a service gets from the page that calls it: the navigator, the page's message area and whether the
-// page is still on the stack. Never a React object.
+// What a service gets from the page that calls it: the navigator, the page's message area, a way to open the
+// app's dialogs and whether the page is still on the stack. Only interfaces live here; the app shell
+// (presentation/shell/screen-context.ts) builds the context a page hands to its calls.
+
+export interface MessageOptions {
+  /** Seconds; default 4. */
+  duration?: number;
+  /** Default 15. */
+  fontSize?: number;
+}
+
+export interface MessageHandle {
+  readonly id: number;
+  close(): void;
+}
 
 export interface ScreenMessenger {
-  show(text: string, background: string, options?: { duration?: number; fontSize?: number }): SnackBarHandle | undefined;
+  show(text: string, background: string, options?: MessageOptions): MessageHandle | undefined;
+}
+
+/**
+ * The dialogs a service or controller may open, by name: each entry gives the argument the dialog takes and
+ * the value it closes with. The shell's dialog table (presentation/shell/dialog-table.ts) draws them; a new
+ * dialog gets its entry here and there.
+ */
+export interface AppDialogs {
+  /** The sign-up page's already-registered notice; closes with false on "تأیید". */
+  alarmHaveMcCode: { argument: void; result: boolean };
+  /** The sign-up page's error dialog of code 700, showing the server's message. */
+  customDialogError: { argument: string; result: boolean };
+  /** The waiting message while the face-authentication result is outstanding. */
+  videoAuthMessage: { argument: void; result: boolean };
+}
+
+export type DialogName = keyof AppDialogs;
+
+/** The argument list of a dialog: nothing for a dialog whose argument is void. */
+export type DialogArguments<N extends DialogName> = AppDialogs[N]['argument'] extends void ? [] : [AppDialogs[N]['argument']];
+
+export interface DialogOpener {
+  /** Opens the named dialog over the page; resolves with the value it closes with (undefined for a dismissal). */
+  open<N extends DialogName>(name: N, ...argument: DialogArguments<N>): Promise<AppDialogs[N]['result'] | undefined>;
 }
 
 export interface ScreenContext {
   readonly navigator: Navigator;
+  /** The page's message area (the app's one snack bar above the route stack). */
   readonly messenger: ScreenMessenger;
+  readonly dialogs: DialogOpener;
   isMounted(): boolean;
-}
-
-export const rootMessenger: ScreenMessenger = {
-  show: (text, background, options) => rootScaffoldMessengerKey.currentState?.show(text, background, options),
-};
-
-export const RouteEntryContext = createContext<RouteEntry | null>(null);
-
-export function useRouteEntry(): RouteEntry {
-  const entry = useContext(RouteEntryContext);
-  if (!entry) throw new Error('useRouteEntry outside a page');
-  return entry;
-}
-
-/** A context for a page that is not on the navigator (tests, the root). */
-export function makeScreenContext(navigator: Navigator = appNavigator, routeKey?: number): ScreenContext {
-  return {
-    navigator,
-    messenger: rootMessenger,
-    isMounted: () => (routeKey === undefined ? true : navigator.contains(routeKey)),
-  };
-}
-
-export function useScreenContext(): ScreenContext {
-  const entry = useContext(RouteEntryContext);
-  return useMemo(() => makeScreenContext(appNavigator, entry?.key), [entry?.key]);
-}
-
-/** Installs the page's back-key handler for as long as the page is mounted. */
-export function useBackInterceptor(handler: BackInterceptor): void {
-  const entry = useRouteEntry();
-  const ref = useRef(handler);
-  useEffect(() => {
-    ref.current = handler;
-  });
-  useEffect(() => {
-    setBackInterceptor(entry.key, () => ref.current());
-    return () => setBackInterceptor(entry.key, undefined);
-  }, [entry.key]);
 }

@@ -6,6 +6,7 @@ import {
   removeWhiteSpace,
   replaceFarsiNumber,
   splitByLength,
+  toLatinDigits,
 } from './methods';
 
 describe('replaceFarsiNumber', () => {
@@ -24,6 +25,18 @@ describe('replaceFarsiNumber', () => {
     expect(Array.from(replaceFarsiNumber('0123456789'), (c) => c.codePointAt(0))).toEqual(
       Array.from({ length: 10 }, (_, i) => 0x06f0 + i),
     );
+  });
+});
+
+describe('toLatinDigits', () => {
+  it.each([
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['کد ۱۲ و ٣4', 'کد 12 و 34'],
+    ['abc', 'abc'],
+    ['', ''],
+  ])('%j → %j', (text, expected) => {
+    expect(toLatinDigits(text)).toBe(expected);
   });
 });
 

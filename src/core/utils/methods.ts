@@ -8,6 +8,17 @@ export function replaceFarsiNumber(text: string): string {
   return text.replace(/[0-9]/g, (d) => String.fromCharCode(PERSIAN_ZERO + d.charCodeAt(0) - 0x30));
 }
 
+const ARABIC_INDIC_ZERO = 0x0660;
+const LOCAL_DIGIT = /[\u06F0-\u06F9\u0660-\u0669]/g;
+
+/** Replaces every Persian (۰-۹) and Arabic-Indic (٠-٩) digit by the ASCII digit of the same value. */
+export function toLatinDigits(text: string): string {
+  return text.replace(LOCAL_DIGIT, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_INDIC_ZERO);
+  });
+}
+
 /**
  * Groups an amount in thousands for display: "1234567" -> "1,234,567", "12345.5" -> "12,345.5".
  * Commas already in the integer part are dropped before regrouping; of a decimal part only the text up to a

@@ -1,4 +1,5 @@
 import isEmail from 'validator/es/lib/isEmail';
+import { toLatinDigits } from './methods';
 
 // Validation rules of the editable text fields. Every validator answers nothing for a valid value or the
 // field's label, one space and one of the two texts below; none of them raises.
@@ -122,11 +123,19 @@ export function validateEnableRegex(
 
 /**
  * Drops every character that does not match `pattern`, a regular expression for one character such as
- * "[0-9]" or "[a-zA-Z ]". Used on every typed or pasted text of the pattern-filtered field.
+ * "[0-9]" or "[a-zA-Z ]". A Persian or Arabic-Indic digit that the pattern refuses is kept as the ASCII digit
+ * when the pattern takes that one, so a digit field keeps what a Persian keyboard types. Used on every typed
+ * or pasted text of the pattern-filtered field.
  */
 export function filterByAllowPattern(text: string, pattern: string): string {
   const allowed = new RegExp(`^(?:${pattern})$`);
   let kept = '';
-  for (const ch of text) if (allowed.test(ch)) kept += ch;
+  for (const ch of text) {
+    if (allowed.test(ch)) kept += ch;
+    else {
+      const latin = toLatinDigits(ch);
+      if (latin !== ch && allowed.test(latin)) kept += latin;
+    }
+  }
   return kept;
 }

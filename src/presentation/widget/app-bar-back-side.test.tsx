@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { readController } from '../../controller/change-notifier';
 import { SplashController } from '../../controller/splash-controller';
 import { appNavigator } from '../../core/routes/navigator';
-import { RouteEntryContext } from '../../core/routes/screen-context';
+import { RouteEntryContext } from '../shell/screen-context';
 import { texts } from '../../core/utils/constants';
 import { serviceHarness } from '../../test/service-harness';
 import { appBarBackSide } from './app-bar-back-side';
@@ -30,7 +30,7 @@ async function onAddressPage() {
   await h.seedToken(TOKEN);
   await h.seedRequestId(REQUEST_ID);
   act(() => appNavigator.replaceAll('/nezamCity'));
-  render(<RouteEntryContext.Provider value={appNavigator.top!}>{appBarBackSide('furtherInformationAddress', 'INFO_RECEIVED')}</RouteEntryContext.Provider>);
+  render(<RouteEntryContext.Provider value={appNavigator.top!}>{appBarBackSide({ route: 'furtherInformationAddress', state: 'INFO_RECEIVED' })}</RouteEntryContext.Provider>);
   expect(screen.getByRole('heading', { name: 'ثبتنام' })).toBeTruthy();
 }
 

@@ -1,7 +1,7 @@
 import { IconArrowRight } from '@tabler/icons-react';
 import { SplashController } from '../../controller/splash-controller';
 import { useController } from '../../controller/change-notifier';
-import { useScreenContext } from '../../core/routes/screen-context';
+import { useScreenContext } from '../shell/screen-context';
 import { colors, texts } from '../../core/utils/constants';
 import { colorVars } from './widget-colors';
 import './widgets.css';
@@ -42,7 +42,14 @@ function AppBarBackSide({ route, state }: { route: string; state: string }) {
   );
 }
 
-/** The back-side title bar for a page; `route` without its leading slash, `state` the state to send back. */
-export function appBarBackSide(route: string, state: string) {
+export interface AppBarBackSideOptions {
+  /** The route to open, without its leading slash. */
+  route: string;
+  /** The registration state to send back. */
+  state: string;
+}
+
+/** The back-side title bar for a page. */
+export function appBarBackSide({ route, state }: AppBarBackSideOptions) {
   return <AppBarBackSide route={route} state={state} />;
 }

@@ -15,13 +15,13 @@ import { fakeTimersUser, realTimers } from './fake-timers-user';
 type Build = (handler: () => void, enabled: boolean) => ReactNode;
 
 const switchable: [string, Build, string][] = [
-  ['customButton', (h, on) => customButton('ادامه', h, on, 'center', 200), 'ادامه'],
+  ['customButton', (h, on) => customButton({ text: 'ادامه', handler: h, enabled: on, alignment: 'center', width: 200 }), 'ادامه'],
   [
     'customButtonNotFilledIcon',
-    (h, on) => customButtonNotFilledIcon('انتخاب فایل', h, on, <IconUpload />, 'center', 200),
+    (h, on) => customButtonNotFilledIcon({ text: 'انتخاب فایل', handler: h, enabled: on, icon: <IconUpload />, alignment: 'center', width: 200 }),
     'انتخاب فایل',
   ],
-  ['customRoundedButton', (h, on) => customRoundedButton(h, on), 'بعدی'],
+  ['customRoundedButton', (h, on) => customRoundedButton({ handler: h, enabled: on }), 'بعدی'],
 ];
 
 let user: ReturnType<typeof fakeTimersUser>;
@@ -58,8 +58,8 @@ describe.each(switchable)('%s', (_name, build, label) => {
 
 describe('always enabled buttons', () => {
   it.each<[string, (h: () => void) => ReactNode, string]>([
-    ['customButtonNotFilled', (h) => customButtonNotFilled('تلاش مجدد', h, '#233E95', 200), 'تلاش مجدد'],
-    ['customButtonIcon', (h) => customButtonIcon(h, 200), 'ضبط ویدئو'],
+    ['customButtonNotFilled', (h) => customButtonNotFilled({ text: 'تلاش مجدد', handler: h, color: '#233E95', width: 200 }), 'تلاش مجدد'],
+    ['customButtonIcon', (h) => customButtonIcon({ handler: h, width: 200 }), 'ضبط ویدئو'],
   ])('%s runs its handler', async (_name, build, label) => {
     const handler = vi.fn();
     render(<>{build(handler)}</>);
@@ -68,7 +68,7 @@ describe('always enabled buttons', () => {
   });
 
   it('customButtonNotFilled draws border and label in the given colour', () => {
-    render(<>{customButtonNotFilled('ضبط مجدد', () => {}, '#DF2029', 250)}</>);
+    render(<>{customButtonNotFilled({ text: 'ضبط مجدد', handler: () => {}, color: '#DF2029', width: 250 })}</>);
     const button = screen.getByRole('button', { name: 'ضبط مجدد' });
     expect(button.style.color).toBe('rgb(223, 32, 41)');
     expect(button.style.borderColor).toBe('rgb(223, 32, 41)');
@@ -84,13 +84,13 @@ describe('placement', () => {
     ['left', 'left'],
     ['right', 'right'],
   ] as const)('alignment %s', (alignment, justify) => {
-    const { container } = render(<>{customButton('ادامه', () => {}, true, alignment, 120)}</>);
+    const { container } = render(<>{customButton({ text: 'ادامه', handler: () => {}, enabled: true, alignment: alignment, width: 120 })}</>);
     const row = container.firstElementChild as HTMLElement;
     expect(row.style.justifyContent).toBe(justify);
   });
 
   it('customRoundedButton sits at the left end of its row', () => {
-    const { container } = render(<>{customRoundedButton(() => {}, true)}</>);
+    const { container } = render(<>{customRoundedButton({ handler: () => {}, enabled: true })}</>);
     expect((container.firstElementChild as HTMLElement).style.justifyContent).toBe('left');
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { showDialog, type DialogOptions } from './dialog-host';
+import { showDialog, type DialogOptions } from '../shell/dialog-host';
 import { colorVars } from './widget-colors';
 import './dialog-frame.css';
 

@@ -2,10 +2,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exitApp } from '../../core/platform/app-exit';
-import { handleBackKey } from '../../core/routes/back-key';
+import { handleBackKey } from '../shell/back-key';
 import { Navigator } from '../../core/routes/navigator';
-import { RouteEntryContext } from '../../core/routes/screen-context';
-import { DialogHost, dialogStack, showDialog } from './dialog-host';
+import { RouteEntryContext } from '../shell/screen-context';
+import { DialogHost, dialogStack, showDialog } from '../shell/dialog-host';
 import { exitConfirm, exitConfirmBackHandler, exitConfirmNoHandler, useExitConfirm } from './exit-confirm';
 import { fakeTimersUser, realTimers } from './fake-timers-user';
 

@@ -1,7 +1,7 @@
 import { exitApp } from '../../core/platform/app-exit';
-import { useBackInterceptor } from '../../core/routes/screen-context';
+import { useBackInterceptor } from '../shell/screen-context';
 import { texts } from '../../core/utils/constants';
-import { dialogStack, showDialog } from './dialog-host';
+import { dialogStack, showDialog } from '../shell/dialog-host';
 import { colorVars } from './widget-colors';
 import './widgets.css';
 

@@ -9,7 +9,7 @@ function setup(enabled = true) {
   const controller = new LoadingButtonController();
   const handler = vi.fn();
   const user = fakeTimersUser();
-  const view = render(<>{customButtonLoader('ادامه', handler, enabled, 'center', controller, 300)}</>);
+  const view = render(<>{customButtonLoader({ text: 'ادامه', handler: handler, enabled: enabled, alignment: 'center', controller: controller, width: 300 })}</>);
   const button = () => screen.getByRole('button', { name: 'ادامه' });
   return { controller, handler, user, view, button };
 }
@@ -83,7 +83,7 @@ describe('customButtonLoader', () => {
       work();
     });
     const user = fakeTimersUser();
-    render(<>{customButtonLoader('ادامه', handler, true, 'center', controller, '90%')}</>);
+    render(<>{customButtonLoader({ text: 'ادامه', handler: handler, enabled: true, alignment: 'center', controller: controller, width: '90%' })}</>);
     const button = screen.getByRole('button', { name: 'ادامه' });
 
     await user.click(button);

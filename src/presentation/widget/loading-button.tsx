@@ -25,13 +25,19 @@ export function Spinner({ size = 24, stroke = 2, color = colors.white }: { size?
   );
 }
 
-interface LoadingButtonProps {
+export interface LoadingButtonProps {
   text: string;
   handler: () => unknown;
-  enabled: boolean;
+  /** Default true. */
+  enabled?: boolean;
   controller: LoadingButtonController;
   width: ControlWidth;
   color?: string;
+}
+
+export interface CustomButtonLoaderOptions extends LoadingButtonProps {
+  /** Default 'center'. */
+  alignment?: Alignment;
 }
 
 /**
@@ -39,7 +45,7 @@ interface LoadingButtonProps {
  * 40-wide circle with a spinner and runs the handler when the shrinking has finished. Disabled, it is drawn in
  * grey and lets taps pass to whatever is under it.
  */
-export function LoadingButton({ text, handler, enabled, controller, width, color = colors.brand }: LoadingButtonProps) {
+export function LoadingButton({ text, handler, enabled = true, controller, width, color = colors.brand }: LoadingButtonProps) {
   useSyncExternalStore(controller.subscribe, controller.getRevision);
   const state = controller.state;
   const latest = useRef(handler);
@@ -76,17 +82,10 @@ export function LoadingButton({ text, handler, enabled, controller, width, color
  * The loading button, placed by `alignment`: brand blue while enabled, standard grey and ignoring touches
  * while not.
  */
-export function customButtonLoader(
-  text: string,
-  handler: () => unknown,
-  enabled: boolean,
-  alignment: Alignment,
-  controller: LoadingButtonController,
-  width: ControlWidth,
-) {
+export function customButtonLoader({ alignment = 'center', ...button }: CustomButtonLoaderOptions) {
   return (
     <div className="w-align" style={alignmentStyle(alignment)}>
-      <LoadingButton text={text} handler={handler} enabled={enabled} controller={controller} width={width} />
+      <LoadingButton {...button} />
     </div>
   );
 }

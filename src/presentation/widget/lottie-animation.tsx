@@ -1,7 +1,42 @@
 import { useEffect, useRef } from 'react';
 
 // A vector animation from a JSON file under assets/json, played by the light Lottie player, which loads
-// only when an animation is first shown.
+// only when an animation is first shown (or preloaded). The player and each animation's data are fetched
+// once and kept, so an animation preloaded while the network was there still plays without it.
+
+type LottiePlayer = (typeof import('lottie-web/build/player/lottie_light'))['default'];
+
+let player: Promise<LottiePlayer> | undefined;
+const animations = new Map<string, Promise<unknown>>();
+
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then(
+    (m) => m.default,
+    (error: unknown) => {
+      player = undefined;
+      throw error;
+    },
+  );
+  return player;
+}
+
+function loadData(path: string): Promise<unknown> {
+  let data = animations.get(path);
+  if (!data) {
+    data = fetch(path).then((r) => {
+      if (!r.ok) throw new Error(`animation ${path}: status ${r.status}`);
+      return r.json() as Promise<unknown>;
+    });
+    data.catch(() => animations.delete(path));
+    animations.set(path, data);
+  }
+  return data;
+}
+
+/** Fetches the player and the animation's data ahead of its first showing. */
+export function preloadAnimation(path: string): Promise<void> {
+  return Promise.all([loadPlayer(), loadData(path)]).then(() => undefined);
+}
 
 export function LottieAnimation({ path, width, height }: { path: string; width?: number | string; height?: number | string }) {
   const host = useRef<HTMLDivElement>(null);
@@ -10,10 +45,7 @@ export function LottieAnimation({ path, width, height }: { path: string; width?:
     let stop: (() => void) | undefined;
     void (async () => {
       try {
-        const [{ default: lottie }, data] = await Promise.all([
-          import('lottie-web/build/player/lottie_light'),
-          fetch(path).then((r) => r.json() as Promise<unknown>),
-        ]);
+        const [lottie, data] = await Promise.all([loadPlayer(), loadData(path)]);
         if (destroyed || !host.current) return;
         const anim = lottie.loadAnimation({
           container: host.current,

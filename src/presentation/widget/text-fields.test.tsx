@@ -25,11 +25,13 @@ describe('customTextFieldEnableRegex', () => {
   it.each([
     ['[0-9]', '12ab3', '123'],
     ['[0-9]', 'abc', ''],
-    ['[0-9]', '۱۲3', '3'],
+    ['[0-9]', '۱۲3', '123'],
+    ['[0-9]', '۰۴۹۹۳۷۰۸۹۹', '0499370899'],
+    ['[0-9]', '٠٩a١٢', '0912'],
     ['[a-zA-Z ]', 'Ali رضا Reza9', 'Ali  Reza'],
   ])('with pattern %s typing "%s" keeps "%s"', async (pattern, typed, kept) => {
     const controller = new TextEditingController();
-    render(<>{customTextFieldEnableRegex(new FormKey(), controller, 'کدملی', 'idNum', 20, null, 'number', '', true, pattern)}</>);
+    render(<>{customTextFieldEnableRegex({ formKey: new FormKey(), controller: controller, label: 'کدملی', tag: 'idNum', maxLength: 20, suffixIcon: null, keyboardType: 'number', helperText: '', enabled: true, allowPattern: pattern })}</>);
     await user.type(input('کدملی'), typed);
     expect(input('کدملی').value).toBe(kept);
     expect(controller.text).toBe(kept);
@@ -37,7 +39,7 @@ describe('customTextFieldEnableRegex', () => {
 
   it('keeps the caret in place when a typed character is dropped', async () => {
     const controller = new TextEditingController('12');
-    render(<>{customTextFieldEnableRegex(new FormKey(), controller, 'کدملی', 'idNum', 10, null, 'number', '', true, '[0-9]')}</>);
+    render(<>{customTextFieldEnableRegex({ formKey: new FormKey(), controller: controller, label: 'کدملی', tag: 'idNum', maxLength: 10, suffixIcon: null, keyboardType: 'number', helperText: '', enabled: true, allowPattern: '[0-9]' })}</>);
     const field = input('کدملی');
     await user.type(field, 'x', { initialSelectionStart: 1, initialSelectionEnd: 1 });
     expect(field.value).toBe('12');
@@ -48,7 +50,7 @@ describe('customTextFieldEnableRegex', () => {
 
   it('drops the unmatched characters of a paste and cuts it at the maximum length', async () => {
     const controller = new TextEditingController('12');
-    render(<>{customTextFieldEnableRegex(new FormKey(), controller, 'کدپستی', 'postalCode', 10, null, 'number', '', true, '[0-9]')}</>);
+    render(<>{customTextFieldEnableRegex({ formKey: new FormKey(), controller: controller, label: 'کدپستی', tag: 'postalCode', maxLength: 10, suffixIcon: null, keyboardType: 'number', helperText: '', enabled: true, allowPattern: '[0-9]' })}</>);
     await user.click(input('کدپستی'));
     await user.paste('3-4-5 6789 0123');
     expect(controller.text).toBe('1234567890');
@@ -58,8 +60,8 @@ describe('customTextFieldEnableRegex', () => {
     const hint = 'لطفاً شماره همراه در اختیار خود که به نام خود شما باشد را وارد کنید.';
     render(
       <>
-        {customTextFieldEnableRegex(new FormKey(), new TextEditingController(), 'شماره همراه', 'phoneNumber', 11, null, 'number', hint, true, '[0-9]')}
-        {customTextFieldEnableRegex(new FormKey(), new TextEditingController(), 'کد تلفن ثابت', 'telephoneCode', 3, null, 'number', '', false, '[0-9]')}
+        {customTextFieldEnableRegex({ formKey: new FormKey(), controller: new TextEditingController(), label: 'شماره همراه', tag: 'phoneNumber', maxLength: 11, suffixIcon: null, keyboardType: 'number', helperText: hint, enabled: true, allowPattern: '[0-9]' })}
+        {customTextFieldEnableRegex({ formKey: new FormKey(), controller: new TextEditingController(), label: 'کد تلفن ثابت', tag: 'telephoneCode', maxLength: 3, suffixIcon: null, keyboardType: 'number', helperText: '', enabled: false, allowPattern: '[0-9]' })}
       </>,
     );
     const mobile = input('شماره همراه');
@@ -75,7 +77,7 @@ describe('customTextFieldEnableRegex', () => {
 describe('customTextFieldEnable', () => {
   it('gives up the focus when the text reaches the maximum length, and takes no more', async () => {
     const controller = new TextEditingController();
-    render(<>{customTextFieldEnable(new FormKey(), controller, 'یک رقم', '', 3, null, 'ltr', 'number', 1)}</>);
+    render(<>{customTextFieldEnable({ formKey: new FormKey(), controller: controller, label: 'یک رقم', tag: '', maxLength: 3, suffixIcon: null, textDirection: 'ltr', keyboardType: 'number', maxLines: 1 })}</>);
     const field = input('یک رقم');
     await user.type(field, 'ab');
     expect(document.activeElement).toBe(field);
@@ -90,9 +92,9 @@ describe('customTextFieldEnable', () => {
   it('moves the focus to the next field on the action key', async () => {
     render(
       <>
-        {customTextFieldEnable(new FormKey(), new TextEditingController(), 'نام', '', 30, null, 'rtl', 'name', 1)}
-        {customTextFieldDisable(new FormKey(), 'استان', 'تهران', null, 'rtl', 1)}
-        {customTextFieldEnable(new FormKey(), new TextEditingController(), 'آدرس', '', 250, null, 'rtl', 'streetAddress', 10)}
+        {customTextFieldEnable({ formKey: new FormKey(), controller: new TextEditingController(), label: 'نام', tag: '', maxLength: 30, suffixIcon: null, textDirection: 'rtl', keyboardType: 'name', maxLines: 1 })}
+        {customTextFieldDisable({ formKey: new FormKey(), label: 'استان', value: 'تهران', suffixIcon: null, textDirection: 'rtl', maxLines: 1 })}
+        {customTextFieldEnable({ formKey: new FormKey(), controller: new TextEditingController(), label: 'آدرس', tag: '', maxLength: 250, suffixIcon: null, textDirection: 'rtl', keyboardType: 'streetAddress', maxLines: 10 })}
       </>,
     );
     await user.type(input('نام'), 'علی{Enter}');
@@ -101,8 +103,51 @@ describe('customTextFieldEnable', () => {
     expect(input('نام').value).toBe('علی');
   });
 
+  it.each([
+    ['number', '۱۲٣4', '1234'],
+    ['tel', '۰۹۱۲', '0912'],
+    ['text', 'پلاک ۱۲', 'پلاک ۱۲'],
+  ] as const)('on a %s keyboard, typing "%s" keeps "%s"', async (keyboardType, typed, kept) => {
+    const controller = new TextEditingController();
+    render(
+      <>
+        {customTextFieldEnable({
+          formKey: new FormKey(),
+          controller,
+          label: 'شماره',
+          tag: '',
+          maxLength: 20,
+          textDirection: 'rtl',
+          keyboardType,
+        })}
+      </>,
+    );
+    await user.type(input('شماره'), typed);
+    expect(controller.text).toBe(kept);
+  });
+
+  it('a paste of Persian digits into a digit field keeps them as ASCII digits', async () => {
+    const controller = new TextEditingController();
+    render(
+      <>
+        {customTextFieldEnableRegex({
+          formKey: new FormKey(),
+          controller,
+          label: 'کدملی',
+          tag: 'idNum',
+          maxLength: 10,
+          keyboardType: 'number',
+          allowPattern: '[0-9]',
+        })}
+      </>,
+    );
+    await user.click(input('کدملی'));
+    await user.paste('۰۴۹-۹۳۷-۰۸۹۹');
+    expect(controller.text).toBe('0499370899');
+  });
+
   it('takes direction and keyboard from its arguments', () => {
-    render(<>{customTextFieldEnable(new FormKey(), new TextEditingController(), 'ایمیل', 'email', 50, null, 'ltr', 'email', 1)}</>);
+    render(<>{customTextFieldEnable({ formKey: new FormKey(), controller: new TextEditingController(), label: 'ایمیل', tag: 'email', maxLength: 50, suffixIcon: null, textDirection: 'ltr', keyboardType: 'email', maxLines: 1 })}</>);
     expect(input('ایمیل').getAttribute('dir')).toBe('ltr');
     expect(input('ایمیل').getAttribute('inputmode')).toBe('email');
   });
@@ -133,8 +178,8 @@ describe('the focused field above the on-screen keyboard', () => {
     });
 
   it.each([
-    ['plain', () => customTextFieldEnable(new FormKey(), new TextEditingController(), 'نام', '', 30, null, 'rtl', 'name', 1)],
-    ['pattern-filtered', () => customTextFieldEnableRegex(new FormKey(), new TextEditingController(), 'نام', '', 30, null, 'text', '', true, '[a-z]')],
+    ['plain', () => customTextFieldEnable({ formKey: new FormKey(), controller: new TextEditingController(), label: 'نام', tag: '', maxLength: 30, suffixIcon: null, textDirection: 'rtl', keyboardType: 'name', maxLines: 1 })],
+    ['pattern-filtered', () => customTextFieldEnableRegex({ formKey: new FormKey(), controller: new TextEditingController(), label: 'نام', tag: '', maxLength: 30, suffixIcon: null, keyboardType: 'text', helperText: '', enabled: true, allowPattern: '[a-z]' })],
   ])('the %s field keeps a bottom margin of the keyboard height and scrolls into view', async (_kind, build) => {
     render(<>{build()}</>);
     const box = input('نام').closest('.w-field-box') as HTMLElement;
@@ -162,9 +207,9 @@ describe('FormKey', () => {
     const email = new TextEditingController('not-an-address');
     render(
       <>
-        {customTextFieldEnableRegex(formKey, nationalCode, 'کدملی', 'idNum', 10, null, 'number', '', true, '[0-9]')}
-        {customTextFieldEnable(formKey, email, 'ایمیل', 'email', 50, null, 'ltr', 'email', 1)}
-        {customTextFieldDisable(formKey, 'استان', 'تهران', null, 'rtl', 1)}
+        {customTextFieldEnableRegex({ formKey: formKey, controller: nationalCode, label: 'کدملی', tag: 'idNum', maxLength: 10, suffixIcon: null, keyboardType: 'number', helperText: '', enabled: true, allowPattern: '[0-9]' })}
+        {customTextFieldEnable({ formKey: formKey, controller: email, label: 'ایمیل', tag: 'email', maxLength: 50, suffixIcon: null, textDirection: 'ltr', keyboardType: 'email', maxLines: 1 })}
+        {customTextFieldDisable({ formKey: formKey, label: 'استان', value: 'تهران', suffixIcon: null, textDirection: 'rtl', maxLines: 1 })}
       </>,
     );
     // Nothing is checked before the screen asks.
@@ -196,7 +241,7 @@ describe('FormKey', () => {
 
   it('forgets a field that has left the screen', () => {
     const formKey = new FormKey();
-    const view = render(<>{customTextFieldEnable(formKey, new TextEditingController(), 'نام', '', 30, null, 'rtl', 'name', 1)}</>);
+    const view = render(<>{customTextFieldEnable({ formKey: formKey, controller: new TextEditingController(), label: 'نام', tag: '', maxLength: 30, suffixIcon: null, textDirection: 'rtl', keyboardType: 'name', maxLines: 1 })}</>);
     expect(formKey.fieldCount).toBe(1);
     view.unmount();
     expect(formKey.fieldCount).toBe(0);
@@ -207,7 +252,7 @@ describe('FormKey', () => {
 describe('customTextFieldDisable', () => {
   it('shows the whole value read-only, longer than its input limit', () => {
     const address = 'تهران، خیابان انقلاب، خیابان فلسطین جنوبی، کوچه دوم، پلاک ۱۲، واحد ۳';
-    render(<>{customTextFieldDisable(new FormKey(), 'آدرس مکاتبهای', address, null, 'rtl', 5)}</>);
+    render(<>{customTextFieldDisable({ formKey: new FormKey(), label: 'آدرس مکاتبهای', value: address, suffixIcon: null, textDirection: 'rtl', maxLines: 5 })}</>);
     const field = input('آدرس مکاتبهای');
     expect(field.value).toBe(address);
     expect(field.readOnly).toBe(true);

@@ -6,11 +6,14 @@ import {
   useSyncExternalStore,
   type ChangeEvent,
   type HTMLAttributes,
+  type InputHTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
   type RefObject,
+  type TextareaHTMLAttributes,
 } from 'react';
-import { filterByAllowPattern, validateEnable, validateEnableRegex } from '../../core/utils/validators';
+import { toLatinDigits } from '../../core/utils/methods';
+import { filterByAllowPattern, validateEnable, validateEnableRegex, type ValidationTag } from '../../core/utils/validators';
 import type { FormKey } from './form-key';
 import type { TextEditingController } from './text-editing-controller';
 import { colorVars } from './widget-colors';
@@ -23,6 +26,8 @@ export type TextDirection = 'rtl' | 'ltr';
 
 /** The on-screen keyboard a field asks for. */
 export type KeyboardType = 'text' | 'number' | 'tel' | 'email' | 'name' | 'streetAddress' | 'none';
+
+const DIGIT_KEYBOARDS: ReadonlySet<KeyboardType> = new Set(['number', 'tel']);
 
 /** Characters of the read-only field's input limit. */
 const READ_ONLY_LIMIT = 30;
@@ -100,6 +105,44 @@ interface EditableFieldProps {
   blurAtMax?: boolean;
 }
 
+type InputProps = Omit<InputHTMLAttributes<HTMLInputElement> & TextareaHTMLAttributes<HTMLTextAreaElement>, 'className'>;
+
+/** What every field draws: the floating label, the input (a growing text area above one line) and the suffix icon. */
+function FieldBox({
+  id,
+  label,
+  maxLines,
+  suffixIcon,
+  boxRef,
+  input,
+}: {
+  id: string;
+  label: string;
+  maxLines: number;
+  suffixIcon?: ReactNode;
+  boxRef?: RefObject<HTMLDivElement | null>;
+  input: InputProps;
+}) {
+  const common = { ...input, id, className: 'w-field-input' };
+  return (
+    <div className="w-field-box" ref={boxRef}>
+      <label className="w-field-label" htmlFor={id}>
+        {label}
+      </label>
+      {maxLines > 1 ? (
+        <textarea {...common} rows={1} style={{ maxHeight: `calc(${maxLines} * 1.5em + 28px)` }} />
+      ) : (
+        <input {...common} type="text" />
+      )}
+      {suffixIcon != null && (
+        <span className="w-field-suffix" aria-hidden="true">
+          {suffixIcon}
+        </span>
+      )}
+    </div>
+  );
+}
+
 export function EditableField({
   formKey,
   controller,
@@ -145,7 +188,10 @@ export function EditableField({
     const raw = el.value;
     // Filter first, then cut: a paste keeps as many allowed characters as fit. The limit is applied here
     // rather than by the input's own attribute, which would cut before filtering and counts UTF-16 units.
-    const filter = (t: string) => clip(allowPattern === undefined ? t : filterByAllowPattern(t, allowPattern), maxLength);
+    // A field on a digit keyboard keeps Persian and Arabic-Indic digits as the ASCII digits it validates.
+    const normalise = (t: string) => (DIGIT_KEYBOARDS.has(keyboardType) ? toLatinDigits(t) : t);
+    const filter = (t: string) =>
+      clip(allowPattern === undefined ? normalise(t) : filterByAllowPattern(t, allowPattern), maxLength);
     const next = filter(raw);
     controller.setText(next);
     if (next !== raw && el.selectionStart !== null) {
@@ -166,24 +212,6 @@ export function EditableField({
 
   const below = error ?? helperText;
   const belowId = `${id}-below`;
-  const common = {
-    id,
-    className: 'w-field-input',
-    dir,
-    value: text,
-    disabled: !enabled,
-    inputMode: inputModes[keyboardType],
-    autoComplete: 'off',
-    autoCapitalize: keyboardType === 'name' ? 'words' : 'off',
-    spellCheck: false,
-    enterKeyHint: 'next' as const,
-    'aria-invalid': error !== undefined,
-    'aria-describedby': below ? belowId : undefined,
-    onChange,
-    onKeyDown,
-    onFocus: () => setFocused(true),
-    onBlur: () => setFocused(false),
-  };
 
   return (
     <div
@@ -194,21 +222,29 @@ export function EditableField({
       data-disabled={!enabled}
       data-floating={focused || text !== ''}
     >
-      <div className="w-field-box" ref={box}>
-        <label className="w-field-label" htmlFor={id}>
-          {label}
-        </label>
-        {maxLines > 1 ? (
-          <textarea {...common} rows={1} style={{ maxHeight: `calc(${maxLines} * 1.5em + 28px)` }} />
-        ) : (
-          <input {...common} type="text" />
-        )}
-        {suffixIcon != null && (
-          <span className="w-field-suffix" aria-hidden="true">
-            {suffixIcon}
-          </span>
-        )}
-      </div>
+      <FieldBox
+        id={id}
+        label={label}
+        maxLines={maxLines}
+        suffixIcon={suffixIcon}
+        boxRef={box}
+        input={{
+          dir,
+          value: text,
+          disabled: !enabled,
+          inputMode: inputModes[keyboardType],
+          autoComplete: 'off',
+          autoCapitalize: keyboardType === 'name' ? 'words' : 'off',
+          spellCheck: false,
+          enterKeyHint: 'next',
+          'aria-invalid': error !== undefined,
+          'aria-describedby': below ? belowId : undefined,
+          onChange,
+          onKeyDown,
+          onFocus: () => setFocused(true),
+          onBlur: () => setFocused(false),
+        }}
+      />
       {below ? (
         <div id={belowId} className={error !== undefined ? 'w-field-below w-field-error' : 'w-field-below w-field-helper'}>
           {below}
@@ -218,31 +254,55 @@ export function EditableField({
   );
 }
 
+/** What the two editable fields share. */
+interface EditableOptions {
+  formKey: FormKey;
+  controller: TextEditingController;
+  label: string;
+  /** The rule the field is validated by. */
+  tag: ValidationTag;
+  maxLength: number;
+  suffixIcon?: ReactNode;
+  keyboardType: KeyboardType;
+}
+
+export interface CustomTextFieldEnableOptions extends EditableOptions {
+  textDirection: TextDirection;
+  /** Default 1. */
+  maxLines?: number;
+}
+
+export interface CustomTextFieldEnableRegexOptions extends EditableOptions {
+  /** At most 2 lines under the field; none by default. */
+  helperText?: string;
+  /** Default true. */
+  enabled?: boolean;
+  /** A regular expression for one character, such as "[0-9]". */
+  allowPattern: string;
+}
+
+export interface CustomTextFieldDisableOptions {
+  /** The screen's form key; a read-only field is never validated. */
+  formKey?: FormKey;
+  label: string;
+  value: string;
+  suffixIcon?: ReactNode;
+  textDirection: TextDirection;
+  /** Default 1. */
+  maxLines?: number;
+}
+
 /**
- * Editable field validated by the plain rule set; direction, keyboard and lines from the arguments. When the
+ * Editable field validated by the plain rule set; direction, keyboard and lines from the options. When the
  * text reaches `maxLength` characters the field gives up its focus, which closes the keyboard.
  */
-export function customTextFieldEnable(
-  formKey: FormKey,
-  controller: TextEditingController,
-  label: string,
-  tag: string,
-  maxLength: number,
-  suffixIcon: ReactNode,
-  textDirection: TextDirection,
-  keyboardType: KeyboardType,
-  maxLines: number,
-) {
+export function customTextFieldEnable({ tag, label, textDirection, maxLines = 1, ...field }: CustomTextFieldEnableOptions) {
   return (
     <EditableField
-      formKey={formKey}
-      controller={controller}
+      {...field}
       label={label}
       validator={(value) => validateEnable(label, tag, value)}
-      maxLength={maxLength}
-      suffixIcon={suffixIcon}
       dir={textDirection}
-      keyboardType={keyboardType}
       maxLines={maxLines}
       blurAtMax
     />
@@ -254,80 +314,28 @@ export function customTextFieldEnable(
  * character not matching `allowPattern`; shows `helperText` (at most 2 lines) and is validated by the
  * pattern-field rule set.
  */
-export function customTextFieldEnableRegex(
-  formKey: FormKey,
-  controller: TextEditingController,
-  label: string,
-  tag: string,
-  maxLength: number,
-  suffixIcon: ReactNode,
-  keyboardType: KeyboardType,
-  helperText: string,
-  enabled: boolean,
-  allowPattern: string,
-) {
+export function customTextFieldEnableRegex({ tag, label, ...field }: CustomTextFieldEnableRegexOptions) {
   return (
-    <EditableField
-      formKey={formKey}
-      controller={controller}
-      label={label}
-      validator={(value) => validateEnableRegex(label, tag, value)}
-      maxLength={maxLength}
-      suffixIcon={suffixIcon}
-      dir="ltr"
-      keyboardType={keyboardType}
-      maxLines={1}
-      helperText={helperText}
-      enabled={enabled}
-      allowPattern={allowPattern}
-    />
+    <EditableField {...field} label={label} validator={(value) => validateEnableRegex(label, tag, value)} dir="ltr" maxLines={1} />
   );
 }
 
-function ReadOnlyField({
-  label,
-  value,
-  suffixIcon,
-  dir,
-  maxLines,
-}: {
-  label: string;
-  value: string;
-  suffixIcon?: ReactNode;
-  dir: TextDirection;
-  maxLines: number;
-}) {
+function ReadOnlyField({ label, value, suffixIcon, textDirection, maxLines = 1 }: CustomTextFieldDisableOptions) {
   const id = useId();
-  const common = { id, className: 'w-field-input', dir, value, readOnly: true, maxLength: READ_ONLY_LIMIT };
   return (
     <div className="w-field w-field-readonly" style={colorVars} data-floating={value !== ''}>
-      <div className="w-field-box">
-        <label className="w-field-label" htmlFor={id}>
-          {label}
-        </label>
-        {maxLines > 1 ? (
-          <textarea {...common} rows={1} style={{ maxHeight: `calc(${maxLines} * 1.5em + 28px)` }} />
-        ) : (
-          <input {...common} type="text" />
-        )}
-        {suffixIcon != null && (
-          <span className="w-field-suffix" aria-hidden="true">
-            {suffixIcon}
-          </span>
-        )}
-      </div>
+      <FieldBox
+        id={id}
+        label={label}
+        maxLines={maxLines}
+        suffixIcon={suffixIcon}
+        input={{ dir: textDirection, value, readOnly: true, maxLength: READ_ONLY_LIMIT }}
+      />
     </div>
   );
 }
 
 /** Read-only field showing `value` whole; standard grey border, no validator. */
-export function customTextFieldDisable(
-  _formKey: FormKey,
-  label: string,
-  value: string,
-  suffixIcon: ReactNode,
-  textDirection: TextDirection,
-  maxLines: number,
-) {
-  return <ReadOnlyField label={label} value={value} suffixIcon={suffixIcon} dir={textDirection} maxLines={maxLines} />;
+export function customTextFieldDisable(options: CustomTextFieldDisableOptions) {
+  return <ReadOnlyField {...options} />;
 }

@@ -21,7 +21,7 @@ describe('title bars', () => {
   it('appBarBack: the arrow clears the route stack and opens the visual-verification introduction', async () => {
     appNavigator.replaceAll('/home');
     void appNavigator.push('/mirvalVideo');
-    render(<>{appBarBack('ضبط ویدئو')}</>);
+    render(<>{appBarBack({ title: 'ضبط ویدئو' })}</>);
     expect(screen.getByRole('heading', { name: 'ضبط ویدئو' })).toBeTruthy();
 
     await user.click(screen.getByRole('button', { name: 'بازگشت' }));
@@ -31,7 +31,7 @@ describe('title bars', () => {
   it('appBar shows its title; appBarIcon shows "راهنما"', () => {
     render(
       <>
-        {appBar('ثبت نام')}
+        {appBar({ title: 'ثبت نام' })}
         {appBarIcon()}
       </>,
     );

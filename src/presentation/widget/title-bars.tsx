@@ -4,10 +4,15 @@ import { texts } from '../../core/utils/constants';
 import { colorVars } from './widget-colors';
 import './widgets.css';
 
-// Full-width title bars; their heights are shares of the screen height.
+// Full-width title bars; their heights are shares of the screen height. Each is built from one options
+// object, like the other shared controls.
+
+export interface AppBarOptions {
+  title: string;
+}
 
 /** Height 8 %, translucent off-white; the title centred in brand blue, size 25, bold. */
-export function appBar(title: string) {
+export function appBar({ title }: AppBarOptions) {
   return (
     <header className="w-app-bar" style={colorVars}>
       <h1 className="w-app-bar-title">{title}</h1>
@@ -34,7 +39,7 @@ export function appBarIcon() {
  * empty 80-wide box at the left end. The arrow clears the route stack and opens the visual-verification
  * introduction.
  */
-export function appBarBack(title: string) {
+export function appBarBack({ title }: AppBarOptions) {
   return (
     <header className="w-app-bar w-app-bar-back" style={colorVars} dir="rtl">
       <div className="w-app-bar-side">

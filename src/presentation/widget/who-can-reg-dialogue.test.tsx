@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { handleBackKey } from '../../core/routes/back-key';
+import { handleBackKey } from '../shell/back-key';
 import { Navigator } from '../../core/routes/navigator';
-import { DialogHost, dialogStack } from './dialog-host';
+import { DialogHost, dialogStack } from '../shell/dialog-host';
 import { registrationRules } from './registration-rules';
 import { showWhoCanRegDialogue, WHO_CAN_REG_TITLE } from './who-can-reg-dialogue';
 

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { readController, useController } from '../../../controller/change-notifier';
 import { CompleteProcessController, CONFIRMED, REJECTED } from '../../../controller/complete-process-controller';
 import { CompleteProcessArguments } from '../../../core/routes/complete-process-arguments';
-import { useScreenContext, type ScreenContext } from '../../../core/routes/screen-context';
+import { type ScreenContext } from '../../../core/routes/screen-context';
+import { useScreenContext } from '../../shell/screen-context';
 import { UpdateDocumentsArguments } from '../../../core/routes/update-documents-arguments';
 import { colors } from '../../../core/utils/constants';
 import { medicalFields } from '../../../core/utils/medical-fields';
@@ -84,17 +85,12 @@ function RejectedDocumentButton({ ctx }: { ctx: ScreenContext }) {
           />
         )}
         <Row animation={REJECTED_ANIMATION} size={24} lines={[THREE_DAYS]} />
-        {customButton(
-          SEND_AGAIN,
-          () =>
-            void ctx.navigator.push(
-              '/updateDocument',
-              new UpdateDocumentsArguments(controller.photoRejected, controller.signatureRejected),
-            ),
-          true,
-          'center',
-          '60%',
-        )}
+        {customButton({
+          text: SEND_AGAIN,
+          handler: () =>
+            void ctx.navigator.push('/updateDocument', new UpdateDocumentsArguments(controller.photoRejected, controller.signatureRejected)),
+          width: '60%',
+        })}
       </div>
     );
   }
@@ -146,7 +142,7 @@ export default function CompleteProcessView({ argument }: { argument?: unknown }
             <span className="cp-welcome">{WELCOME}</span>
           </p>
           <RejectedDocumentButton ctx={ctx} />
-          <div className="cp-back">{customButton(BACK_TO_LOGIN, () => void clickToBack(ctx), true, 'center', '90%')}</div>
+          <div className="cp-back">{customButton({ text: BACK_TO_LOGIN, handler: () => void clickToBack(ctx), width: '90%' })}</div>
         </div>
       </PullToRefresh>
     </div>

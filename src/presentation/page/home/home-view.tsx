@@ -1,16 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { IconDotsCircleHorizontal, IconFaceIdError, IconInfoCircle, IconLogout, IconMail } from '@tabler/icons-react';
 import { useController } from '../../../controller/change-notifier';
 import { HomeController } from '../../../controller/home-controller';
-import { storage } from '../../../core/network/api-client';
-import { CompleteProcessArguments } from '../../../core/routes/complete-process-arguments';
-import { useBackInterceptor, useScreenContext, type ScreenContext } from '../../../core/routes/screen-context';
-import { colors, StoreKeys } from '../../../core/utils/constants';
-import { replaceFarsiNumber } from '../../../core/utils/methods';
-import { GetReport } from '../../../service/get-report';
-import { GetStateServices } from '../../../service/get-state-services';
-import { leaveSignIn } from '../../../service/sign-in-session';
-import { inquireVerificationRequestService } from '../../../service/video-authentication-service';
+import { preloadRoutes } from '../../shell/route-table';
+import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
+import { colors } from '../../../core/utils/constants';
 import { customButton } from '../../widget/buttons';
 import { exitConfirm } from '../../widget/exit-confirm';
 import { loaderPage } from '../../widget/loader-page';
@@ -31,63 +25,14 @@ import {
   type StatusCard,
 } from './home-dashboard';
 import { PullToRefresh } from './pull-to-refresh';
-import { showVideoAuthMessage } from './video-auth-message';
 import './home-view.css';
 
-// The home dashboard: where the applicant stands, asked afresh on opening and on every pull-down. For a
-// finished registration it loads the report and opens the completion page on top of itself.
+// The home dashboard: where the applicant stands (asked by `HomeController` when the page opens and on every
+// pull-down), the step, the action button and the message card.
 
-export const FACE_VERIFICATION_PENDING = 'FACE_VERIFICATION_PENDING';
-export const PROCESS_FINISHED = 'PROCESS_FINISHED';
-/** How long the loader page stays after the report of a finished registration has arrived. */
-export const COMPLETE_PROCESS_DELAY_MS = 3000;
 const LOGOUT_LABEL = 'خروج';
 /** The pending card's orange. */
 const ORANGE = '#FF9800';
-
-interface CopiedReport {
-  mcCode: string;
-  name: string;
-  family: string;
-  gender: string;
-  courseStudyId: number | undefined;
-}
-
-/** The values the completion page needs, from the report cache as it stands. */
-function copyFromReport(): CopiedReport {
-  return {
-    mcCode: GetReport.mcCode,
-    name: GetReport.name ?? '',
-    family: GetReport.family ?? '',
-    gender: GetReport.gender ?? '',
-    courseStudyId: GetReport.courseStudyId,
-  };
-}
-
-function completeProcessArguments(copied: CopiedReport): CompleteProcessArguments {
-  return new CompleteProcessArguments(
-    replaceFarsiNumber(copied.mcCode),
-    copied.name,
-    copied.family,
-    copied.gender,
-    copied.courseStudyId ?? 0,
-  );
-}
-
-async function readExpireStatus(): Promise<string> {
-  try {
-    return (await storage().read(StoreKeys.expireStatus)) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Logout: the applicant's keys one by one, then the whole store; the sign-up page alone. */
-export function logout(ctx: ScreenContext): Promise<void> {
-  return leaveSignIn(ctx, 'logout');
-}
 
 function logoutButton(onTap: () => void) {
   return (
@@ -170,80 +115,37 @@ function StepBar({ step }: { step: number }) {
 }
 
 export default function HomeView() {
-  useController(HomeController);
+  const controller = useController(HomeController);
   const ctx = useScreenContext();
-  const [stateText, setStateText] = useState<string | undefined>(undefined);
-  const [expireStatus, setExpireStatus] = useState('');
-  const [loading, setLoading] = useState(true);
-  const copied = useRef<CopiedReport>(copyFromReport());
   const started = useRef(false);
 
-  const openCompleteProcess = useCallback(() => {
-    if (ctx.isMounted()) void ctx.navigator.push('/completeProcess', completeProcessArguments(copied.current));
-  }, [ctx]);
-
-  const getStateAsyncInit = useCallback(async () => {
-    setLoading(true);
-    await new GetStateServices().getStateService(ctx);
-    setExpireStatus(await readExpireStatus());
-    const first = GetStateServices.registrationState;
-    setStateText(first);
-    if (first === FACE_VERIFICATION_PENDING) {
-      await inquireVerificationRequestService(ctx);
-      await new GetStateServices().getStateService(ctx);
-      if (GetStateServices.registrationState === FACE_VERIFICATION_PENDING && ctx.isMounted()) {
-        void showVideoAuthMessage();
-      }
-    }
-    if (first === PROCESS_FINISHED) {
-      await new GetReport().getReportService(ctx);
-      await sleep(COMPLETE_PROCESS_DELAY_MS);
-      copied.current = copyFromReport();
-      openCompleteProcess();
-    }
-    setStateText(GetStateServices.registrationState);
-    setLoading(false);
-  }, [ctx, openCompleteProcess]);
-
-  const getStateAsync = useCallback(async () => {
-    await new GetStateServices().getStateService(ctx);
-    setExpireStatus(await readExpireStatus());
-    const shown = GetStateServices.registrationState;
-    setStateText(shown);
-    copied.current = copyFromReport();
-    if (shown === FACE_VERIFICATION_PENDING) {
-      await inquireVerificationRequestService(ctx);
-      await new GetStateServices().getStateService(ctx);
-    }
-    if (shown === PROCESS_FINISHED) {
-      // No report has been loaded by this sign-in yet: the completion page needs its values.
-      if (copied.current.courseStudyId === undefined) {
-        await new GetReport().getReportService(ctx);
-        copied.current = copyFromReport();
-      }
-      openCompleteProcess();
-    }
-  }, [ctx, openCompleteProcess]);
-
-  const onRefresh = useCallback(() => {
-    void getStateAsync();
-  }, [getStateAsync]);
-
-  useEffect(() => {
+  // Before the first paint, so a dashboard opened again never shows the previous visit's state.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    void getStateAsyncInit();
-  }, [getStateAsyncInit]);
+    void controller.getStateAsyncInit(ctx);
+  }, [controller, ctx]);
 
-  const showLoader = loading || stateText === PROCESS_FINISHED;
+  const onRefresh = useCallback(() => {
+    void controller.getStateAsync(ctx);
+  }, [controller, ctx]);
+
+  const showLoader = controller.showsLoader;
+  const state = controller.registrationState ?? '';
+  const expireStatus = controller.expireStatus;
+  const button = showLoader ? undefined : buttonStatus2(state, expireStatus);
+  // The step the button opens is the page the applicant most likely goes to next.
+  const nextRoute = button?.route;
+  useEffect(() => {
+    if (nextRoute) preloadRoutes([nextRoute]);
+  }, [nextRoute]);
+
   // The loader page leaves the back key alone; the dashboard asks the exit question.
   useBackInterceptor(() => (showLoader ? true : exitConfirm()));
 
   if (showLoader) return loaderPage();
 
-  const state = stateText ?? '';
   const caption = levelText(state, expireStatus);
-  const button = buttonStatus2(state, expireStatus);
   return (
     <div className="page home-page">
       <PullToRefresh onRefresh={onRefresh}>
@@ -259,7 +161,7 @@ export default function HomeView() {
               >
                 <IconInfoCircle size={28} color={colors.black} aria-hidden="true" />
               </button>
-              {logoutButton(() => void logout(ctx))}
+              {logoutButton(() => void controller.logout(ctx))}
             </div>
             <div className="home-council-box">
               <span className="home-council-label">{COUNCIL_NUMBER_LABEL}</span>
@@ -277,7 +179,7 @@ export default function HomeView() {
           <StepBar step={numberLevelIntObject(state, expireStatus)} />
           {button && (
             <div className="home-action">
-              {customButton(button.text, () => ctx.navigator.replaceAll(button.route), true, 'center', '90%')}
+              {customButton({ text: button.text, handler: () => ctx.navigator.replaceAll(button.route), width: '90%' })}
             </div>
           )}
           <div className="home-hint">

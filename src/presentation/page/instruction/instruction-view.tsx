@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useScreenContext } from '../../../core/routes/screen-context';
+import { useScreenContext } from '../../shell/screen-context';
 import { AgreeRow } from '../../widget/agree-row';
 import { customRoundedButton } from '../../widget/buttons';
 import { useExitConfirm } from '../../widget/exit-confirm';
@@ -38,7 +38,7 @@ export function InstructionView() {
           ))}
         </ul>
         <AgreeRow checked={agreed} onChange={setAgreed} fontSize={14} />
-        {customRoundedButton(clickContinue, agreed)}
+        {customRoundedButton({ handler: clickContinue, enabled: agreed })}
       </section>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useScreenContext } from '../../../core/routes/screen-context';
+import { useScreenContext } from '../../shell/screen-context';
 import { launchURL } from '../../../core/utils/utility';
 import { settings } from '../../../core/utils/settings';
 import { AgreeRow } from '../../widget/agree-row';
@@ -35,7 +35,7 @@ export function IntroView() {
           </button>
         </div>
         <AgreeRow checked={agreed} onChange={setAgreed} />
-        <div className="intro-continue">{customRoundedButton(clickContinue, agreed)}</div>
+        <div className="intro-continue">{customRoundedButton({ handler: clickContinue, enabled: agreed })}</div>
       </section>
     </div>
   );

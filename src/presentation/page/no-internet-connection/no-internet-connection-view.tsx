@@ -1,7 +1,17 @@
-import { useScreenContext } from '../../../core/routes/screen-context';
+import { useScreenContext } from '../../shell/screen-context';
 import { colors, texts } from '../../../core/utils/constants';
 import { customButtonNotFilled } from '../../widget/buttons';
-import { LottieAnimation } from '../../widget/lottie-animation';
+import { LottieAnimation, preloadAnimation } from '../../widget/lottie-animation';
+
+const ANIMATION = 'assets/json/no_internet_connection4.json';
+
+/**
+ * The page comes with the start-up code; its animation is fetched as soon as the splash page has painted,
+ * since the page is needed exactly when nothing more can be fetched.
+ */
+export function preloadNoInternetConnection(): Promise<void> {
+  return preloadAnimation(ANIMATION);
+}
 
 /** Shown when a state query failed without network; "تلاش مجدد" starts over at the splash page. */
 export function NoInternetConnection() {
@@ -10,9 +20,9 @@ export function NoInternetConnection() {
   return (
     <div className="page no-internet-page">
       <div className="no-internet-content">
-        <LottieAnimation path="assets/json/no_internet_connection4.json" width="100%" height="40vh" />
+        <LottieAnimation path={ANIMATION} width="100%" height="40vh" />
         <p style={{ fontSize: 18, margin: '12px 0 24px' }}>{texts.noInternet}</p>
-        {customButtonNotFilled(texts.retry, () => ctx.navigator.replaceAll('/'), colors.brand, width)}
+        {customButtonNotFilled({ text: texts.retry, handler: () => ctx.navigator.replaceAll('/'), color: colors.brand, width })}
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readController } from '../../../controller/change-notifier';
 import { OTPController } from '../../../controller/otp-controller';
 import { smsCodeRetrieval } from '../../../core/platform/sms-code';
-import { handleBackKey } from '../../../core/routes/back-key';
+import { handleBackKey } from '../../shell/back-key';
 import { appNavigator } from '../../../core/routes/navigator';
 import { OTPArguments } from '../../../core/routes/otp-arguments';
 import { colors, StoreKeys, texts } from '../../../core/utils/constants';
@@ -120,6 +120,28 @@ describe('code page', () => {
     expect(readController(OTPController).busy).toBe(false);
     expect(appNavigator.names()).toEqual(['/signUp', '/otp']);
     expect(await h.store.read(StoreKeys.accessToken)).toBe(OLD_TOKEN);
+  });
+
+  it.each([
+    ['a number for the token', { body: { responseBody: { access_token: 42 } } }],
+    ['a null body', { rawBody: 'null', contentType: 'application/json' }],
+    ['an HTML page with status 200', { rawBody: '<html><body>maintenance</body></html>', contentType: 'text/html' }],
+  ])('a reply with %s: the generic text, the spinner stops, the token unchanged, and the page sends again', async (_name, reply) => {
+    const { code } = await openCodePage();
+    await h.store.write(StoreKeys.accessToken, OLD_TOKEN);
+    h.script({ method: 'PUT', path: REGISTER_USER_PATH, status: 200, ...reply });
+    await typeDigits(code);
+    await user.click(verifyButton());
+
+    await waitFor(() => expect(h.messages()).toEqual([{ text: texts.generic, background: colors.error, fontSize: 15, duration: 4 }]));
+    await waitFor(() => expect(verifyButton().dataset.state).toBe('idle'));
+    expect(readController(OTPController).busy).toBe(false);
+    expect(appNavigator.names()).toEqual(['/signUp', '/otp']);
+    expect(await h.store.read(StoreKeys.accessToken)).toBe(OLD_TOKEN);
+
+    await user.click(verifyButton());
+    await waitFor(() => expect(appNavigator.names()).toEqual(['/home']));
+    expect(h.requests(REGISTER_USER_PATH)).toHaveLength(2);
   });
 
   it('the right code stores the token and leaves "/home" as the only page', async () => {

@@ -5,7 +5,7 @@ import { useController } from '../../../controller/change-notifier';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { CODE_PATTERN, smsCodeRetrieval } from '../../../core/platform/sms-code';
 import { OTPArguments } from '../../../core/routes/otp-arguments';
-import { useScreenContext } from '../../../core/routes/screen-context';
+import { useScreenContext } from '../../shell/screen-context';
 import { replaceFarsiNumber } from '../../../core/utils/methods';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { FormKey } from '../../widget/form-key';
@@ -78,7 +78,7 @@ export default function OTPView({ argument }: { argument?: unknown }) {
 
   return (
     <div className="page otp-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
-      {appBar(otpTexts.title)}
+      {appBar({ title: otpTexts.title })}
       <div className="otp-band">
         <div className="otp-number-row">
           <button type="button" className="otp-edit" aria-label={otpTexts.edit} onClick={() => ctx.navigator.pop()}>
@@ -90,7 +90,13 @@ export default function OTPView({ argument }: { argument?: unknown }) {
         </div>
         <PinCodeField controller={page.code} label={otpTexts.codeField} />
         <div className="otp-button-band">
-          {customButtonLoader(otpTexts.verify, clickToVerify, verify, 'center', controller.buttonController, '50%')}
+          {customButtonLoader({
+            text: otpTexts.verify,
+            handler: clickToVerify,
+            enabled: verify,
+            controller: controller.buttonController,
+            width: '50%',
+          })}
         </div>
       </div>
       <NumericKeypad onDigit={onKeyboardTap} onBackspace={onBackspace} />

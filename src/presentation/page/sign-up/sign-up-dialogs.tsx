@@ -2,7 +2,7 @@ import { colors } from '../../../core/utils/constants';
 import { settings } from '../../../core/utils/settings';
 import { launchURL } from '../../../core/utils/utility';
 import { customButton } from '../../widget/buttons';
-import { showDialog } from '../../widget/dialog-host';
+import { showDialog } from '../../shell/dialog-host';
 import { DialogFrame, showFramedDialog } from '../../widget/dialog-frame';
 import { exitConfirmNoHandler } from '../../widget/exit-confirm';
 import './sign-up.css';
@@ -23,7 +23,7 @@ export const errorDialogTexts = { title: 'خطا', close: 'بستن' } as const;
 
 function AlreadyRegistered({ close }: { close: (result?: boolean) => void }) {
   return (
-    <DialogFrame actions={customButton(alreadyRegisteredTexts.confirm, () => exitConfirmNoHandler(close), true, 'center', 100)}>
+    <DialogFrame actions={customButton({ text: alreadyRegisteredTexts.confirm, handler: () => exitConfirmNoHandler(close), width: 100 })}>
       <p className="sign-up-alarm-text" dir="rtl">
         {alreadyRegisteredTexts.lead}
         {alreadyRegisteredTexts.update}

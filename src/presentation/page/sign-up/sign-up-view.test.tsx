@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readController } from '../../../controller/change-notifier';
 import { SignUpController } from '../../../controller/sign-up-controller';
 import { smsCodeRetrieval } from '../../../core/platform/sms-code';
-import { handleBackKey } from '../../../core/routes/back-key';
+import { handleBackKey } from '../../shell/back-key';
 import { appNavigator } from '../../../core/routes/navigator';
 import { colors, StoreKeys, texts } from '../../../core/utils/constants';
 import { settings } from '../../../core/utils/settings';
@@ -13,7 +13,7 @@ import { EMPTY_FIELD_TEXT, WRONG_VALUE_TEXT } from '../../../core/utils/validato
 import { SIGN_UP_PATH } from '../../../service/sign-up-service';
 import { closeApp, renderApp } from '../../../test/app-render';
 import { serviceHarness } from '../../../test/service-harness';
-import { dialogStack } from '../../widget/dialog-host';
+import { dialogStack } from '../../shell/dialog-host';
 import { alreadyRegisteredTexts, errorDialogTexts } from './sign-up-dialogs';
 import { signUpEvents, signUpTexts } from './sign-up-view';
 
@@ -203,6 +203,25 @@ describe('sign-up page', () => {
     expect(appNavigator.names()).toEqual(['/signUp']);
     expect(nationalField().value).toBe(VALID_CODE);
     expect(await h.store.read(StoreKeys.nationalCode)).toBe(VALID_CODE);
+  });
+
+  it.each([
+    ['a number for the ticket', { body: { responseBody: { otpTicket: 42 } } }],
+    ['a null body', { rawBody: 'null', contentType: 'application/json' }],
+    ['an HTML page with status 200', { rawBody: '<html><body>maintenance</body></html>', contentType: 'text/html' }],
+    ['no ticket', { body: { message: 'ok' } }],
+  ])('a reply with %s: the generic text, the spinner stops, and the page sends again', async (_name, reply) => {
+    h.script({ method: 'POST', path: SIGN_UP_PATH, status: 200, ...reply });
+    await fill(VALID_CODE, VALID_MOBILE);
+    await pressContinue();
+    await waitFor(() => expect(h.messages()).toEqual([{ text: texts.generic, background: colors.error, fontSize: 15, duration: 4 }]));
+    await waitFor(() => expect(continueButton().dataset.state).toBe('idle'));
+    expect(readController(SignUpController).busy).toBe(false);
+    expect(screen.getByTestId('sign-up-page').hasAttribute('inert')).toBe(false);
+
+    await pressContinue();
+    await waitFor(() => expect(appNavigator.names()).toEqual(['/signUp', '/otp']));
+    expect(signUps()).toHaveLength(2);
   });
 
   it('the information icon opens the who-can-register dialog, closed by a tap outside', async () => {

@@ -3,9 +3,8 @@ import { IconDeviceMobile, IconId, IconInfoCircle } from '@tabler/icons-react';
 import { SignUpController } from '../../../controller/sign-up-controller';
 import { useController } from '../../../controller/change-notifier';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
-import { useScreenContext } from '../../../core/routes/screen-context';
-import { colors, StoreKeys, texts } from '../../../core/utils/constants';
-import { getSecureStore } from '../../../core/utils/locator';
+import { useScreenContext } from '../../shell/screen-context';
+import { colors, texts } from '../../../core/utils/constants';
 import { customButtonLoader } from '../../widget/loading-button';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { FormKey } from '../../widget/form-key';
@@ -67,7 +66,7 @@ export default function SignUpView() {
     }
     if (nationalCodeValid && mobileValid) {
       removeFocus();
-      await getSecureStore().write(StoreKeys.nationalCode, nationalCode);
+      await controller.saveNationalCode(nationalCode);
       await captureCrashEvent(signUpEvents.success.text, signUpEvents.success.culprit, 'info');
       await controller.signUpLoader(ctx, nationalCode, mobile);
     } else {
@@ -77,7 +76,7 @@ export default function SignUpView() {
   };
 
   return (
-    <div className="page sign-up-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
+    <div className="page sign-up-page" data-testid="sign-up-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
       <div className="sign-up-top">
         <button
           type="button"
@@ -91,35 +90,32 @@ export default function SignUpView() {
       <img className="sign-up-logo" src={LOGO} width={172} height={172} alt="" />
       <div className="sign-up-box">
         <div className="sign-up-field">
-          {customTextFieldEnableRegex(
-            form.nationalCodeKey,
-            form.nationalCode,
-            signUpTexts.nationalCode,
-            'idNum',
-            10,
-            <IconId />,
-            'number',
-            '',
-            true,
-            '[0-9]',
-          )}
+          {customTextFieldEnableRegex({
+            formKey: form.nationalCodeKey,
+            controller: form.nationalCode,
+            label: signUpTexts.nationalCode,
+            tag: 'idNum',
+            maxLength: 10,
+            suffixIcon: <IconId />,
+            keyboardType: 'number',
+            allowPattern: '[0-9]',
+          })}
         </div>
         <div className="sign-up-field">
-          {customTextFieldEnableRegex(
-            form.mobileKey,
-            form.mobile,
-            signUpTexts.mobile,
-            'phoneNumber',
-            11,
-            <IconDeviceMobile />,
-            'number',
-            signUpTexts.mobileHint,
-            true,
-            '[0-9]',
-          )}
+          {customTextFieldEnableRegex({
+            formKey: form.mobileKey,
+            controller: form.mobile,
+            label: signUpTexts.mobile,
+            tag: 'phoneNumber',
+            maxLength: 11,
+            suffixIcon: <IconDeviceMobile />,
+            keyboardType: 'number',
+            helperText: signUpTexts.mobileHint,
+            allowPattern: '[0-9]',
+          })}
         </div>
         <div className="sign-up-button-band">
-          {customButtonLoader(signUpTexts.continue, clickOnContinue, true, 'center', controller.buttonController, 200)}
+          {customButtonLoader({ text: signUpTexts.continue, handler: clickOnContinue, controller: controller.buttonController, width: 200 })}
         </div>
       </div>
     </div>

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { readController } from '../../../controller/change-notifier';
 import { SplashController } from '../../../controller/splash-controller';
-import { useScreenContext, type ScreenContext } from '../../../core/routes/screen-context';
+import { type ScreenContext } from '../../../core/routes/screen-context';
+import { useScreenContext } from '../../shell/screen-context';
 import { colors } from '../../../core/utils/constants';
 import { isVerificationStopCode } from '../../../service/get-state-services';
 import { HexagonDots } from '../../widget/loader-page';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { exitApp } from '../../../core/platform/app-exit';
 import { launchURL } from '../../../core/utils/utility';
 import { customButton } from '../../widget/buttons';
-import { showDialog } from '../../widget/dialog-host';
+import { showDialog } from '../../shell/dialog-host';
 import './version-dialog-box.css';
 
 // The update dialog of the version gate: the update button opens the download page and the dialog stays;
@@ -23,7 +23,7 @@ export function VersionDialogBox({ argument }: { argument: VersionDialogBoxArgum
     <div className="version-dialog">
       <p className="version-dialog-text">{UPDATE_NEEDED_TEXT}</p>
       <div className="version-dialog-actions">
-        <div className="version-dialog-update">{customButton(UPDATE_TEXT, () => launchURL(argument.downloadLink), true, 'center', width)}</div>
+        <div className="version-dialog-update">{customButton({ text: UPDATE_TEXT, handler: () => launchURL(argument.downloadLink), width })}</div>
         <button type="button" className="text-button" onClick={() => void exitApp(0)}>
           {CLOSE_TEXT}
         </button>

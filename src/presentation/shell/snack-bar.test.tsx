@@ -4,7 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../core/routes/navigator';
 import { colors } from '../../core/utils/constants';
-import { fakeTimersUser, realTimers } from './fake-timers-user';
+import { fakeTimersUser, realTimers } from '../widget/fake-timers-user';
 import { Messenger, rootScaffoldMessengerKey } from './messenger';
 import { snackBar, SnackBarHost } from './snack-bar';
 

@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import { dialogStack } from '../../presentation/widget/dialog-host';
-import { exitApp } from '../platform/app-exit';
-import { appNavigator, type Navigator } from './navigator';
+import { dialogStack } from './dialog-host';
+import { isPageShown, whenPageShown } from './page-readiness';
+import { exitApp } from '../../core/platform/app-exit';
+import { appNavigator, type Navigator } from '../../core/routes/navigator';
 
 // The one back-key dispatcher: the topmost open dialog decides first, then the top page's interceptor;
-// with neither, the navigator pops, and on the last page the app exits.
+// with neither, the navigator pops, and on the last page the app exits. A page whose code is still loading
+// has not installed its interceptor yet: the key waits until the page is shown, then decides.
 
 /** Answers true to let the page go (pop, or exit on the last page). */
 export type BackInterceptor = () => boolean | Promise<boolean>;
@@ -27,6 +29,15 @@ export async function handleBackKey(navigator: Navigator = appNavigator): Promis
   if (running) return;
   running = true;
   try {
+    let waiting = navigator.top;
+    while (waiting && !isPageShown(waiting.key)) {
+      await whenPageShown(waiting.key);
+      waiting = navigator.top;
+    }
+    if (dialogStack.count > 0) {
+      await dialogStack.back();
+      return;
+    }
     const top = navigator.top;
     const interceptor = top ? interceptors.get(top.key) : undefined;
     if (interceptor) {

@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { GetDocumentStatusResponse } from '../model/get-document-status-response';
+import { GetDocumentStatusServices } from '../service/get-document-status-services';
+import { GetReport } from '../service/get-report';
+import { GetStateServices } from '../service/get-state-services';
+import { reportCacheStart } from '../service/report-cache';
+import { applicantSession, ApplicantSession } from '../service/sign-in-session';
+import { disposeControllers, readController } from './change-notifier';
+import { CompleteProcessController } from './complete-process-controller';
+import { HomeController } from './home-controller';
+import { SplashController } from './splash-controller';
+
+afterEach(() => disposeControllers());
+
+/** Each holder of a per-applicant value: how to fill it with an applicant's data and what it reads. */
+const holders = [
+  {
+    holder: 'the report cache',
+    fill: () => GetReport.applyCache({ ...reportCacheStart, name: 'علی', nationalCardSerial: '1A23456789', addressCorrespondence: 'x' }),
+    read: () => GetReport.cacheSnapshot(),
+  },
+  {
+    holder: 'the documents status',
+    fill: () => {
+      GetDocumentStatusServices.getDocumentStatusResponse = GetDocumentStatusResponse.fromJson({ overallRequestReviewStatus: 'REJECTED' });
+    },
+    read: () => GetDocumentStatusServices.getDocumentStatusResponse.toJson(),
+  },
+  {
+    holder: 'the state query results',
+    fill: () =>
+      Object.assign(GetStateServices, {
+        registrationState: 'FEE_PAID',
+        requestId: '555',
+        accessToken: 'secret',
+        lastError: { kind: 'connection' },
+        connectivityResult: 'wifi',
+      }),
+    read: () => {
+      const { registrationState, requestId, accessToken, lastError, connectivityResult } = GetStateServices;
+      return { registrationState, requestId, accessToken, lastError, connectivityResult };
+    },
+  },
+  {
+    holder: "the splash controller's copies",
+    fill: () =>
+      Object.assign(readController(SplashController), {
+        registrationState: 'FEE_PAID',
+        lastError: { kind: 'connection' },
+        accessToken: 'secret',
+        requestId: '555',
+      }),
+    read: () => {
+      const { registrationState, lastError, accessToken, requestId } = readController(SplashController);
+      return { registrationState, lastError, accessToken, requestId };
+    },
+  },
+  {
+    holder: 'the completion controller',
+    fill: () => Object.assign(readController(CompleteProcessController), { photoRejected: true, photoReason: 'تار', pendingRow: true }),
+    read: () => {
+      const c = readController(CompleteProcessController);
+      const { pendingRow, photoRejected, signatureRejected, photoReason, signatureReason, detailList } = c;
+      return { pendingRow, photoRejected, signatureRejected, photoReason, signatureReason, detailList, reply: c.statusReply.toJson() };
+    },
+  },
+  {
+    holder: 'the dashboard controller',
+    fill: () =>
+      Object.assign(readController(HomeController), {
+        registrationState: 'PROCESS_FINISHED',
+        expireStatus: 'expire',
+        loading: false,
+        copied: { mcCode: '12345', name: 'علی', family: 'رضایی', gender: 'مرد', courseStudyId: 81 },
+      }),
+    read: () => {
+      const { registrationState, expireStatus, loading, copied } = readController(HomeController);
+      return { registrationState, expireStatus, loading, copied };
+    },
+  },
+];
+
+describe('the applicant session', () => {
+  it('puts every registered holder back to its start value', () => {
+    const start = holders.map(({ read }) => read());
+    holders.forEach(({ fill }) => fill());
+    holders.forEach(({ holder, read }, i) => expect(read(), holder).not.toEqual(start[i]));
+
+    applicantSession.reset();
+
+    holders.forEach(({ holder, read }, i) => expect(read(), holder).toEqual(start[i]));
+    expect(GetReport.cacheSnapshot()).toEqual(reportCacheStart);
+    expect(GetDocumentStatusServices.getDocumentStatusResponse.toJson()).toEqual(new GetDocumentStatusResponse().toJson());
+  });
+
+  it("forgets a disposed controller's reset; a controller created later registers its own", () => {
+    const first = readController(CompleteProcessController);
+    disposeControllers();
+    const second = readController(CompleteProcessController);
+    Object.assign(first, { photoReason: 'old' });
+    Object.assign(second, { photoReason: 'new' });
+    applicantSession.reset();
+    expect(first.photoReason).toBe('old');
+    expect(second.photoReason).toBe('');
+  });
+
+  it('runs the resets in the order they were registered, and a removed one no more', () => {
+    const session = new ApplicantSession();
+    const ran: string[] = [];
+    session.register(() => ran.push('a'));
+    const leave = session.register(() => ran.push('b'));
+    session.register(() => ran.push('c'));
+    session.reset();
+    leave();
+    session.reset();
+    expect(ran).toEqual(['a', 'b', 'c', 'a', 'c']);
+  });
+});

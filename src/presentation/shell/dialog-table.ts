@@ -1,0 +1,19 @@
+import type { AppDialogs, DialogArguments, DialogName, DialogOpener } from '../../core/routes/screen-context';
+
+// The dialog table: every dialog that a service or controller opens through `ctx.dialogs`, by name. Each
+// entry loads its page's dialog code when first opened, so no dialog weighs on the start-up code.
+
+type DialogTable = {
+  [N in DialogName]: (...argument: DialogArguments<N>) => Promise<AppDialogs[N]['result'] | undefined>;
+};
+
+const dialogTable: DialogTable = {
+  alarmHaveMcCode: () => import('../page/sign-up/sign-up-dialogs').then((m) => m.alarmHaveMcCode()),
+  customDialogError: (message) => import('../page/sign-up/sign-up-dialogs').then((m) => m.showCustomDialogError(message)),
+  videoAuthMessage: () => import('../page/home/video-auth-message').then((m) => m.showVideoAuthMessage()),
+};
+
+export const appDialogs: DialogOpener = {
+  open: <N extends DialogName>(name: N, ...argument: DialogArguments<N>) =>
+    (dialogTable[name] as (...a: DialogArguments<N>) => Promise<AppDialogs[N]['result'] | undefined>)(...argument),
+};
