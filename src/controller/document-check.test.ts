@@ -3,6 +3,7 @@ import { setCrashSink } from '../core/platform/crash-reporter';
 import { pickedFileOf } from '../core/platform/picker';
 import { Navigator } from '../core/routes/navigator';
 import type { ScreenContext } from '../core/routes/screen-context';
+import { makeScreenContext } from '../presentation/shell/screen-context';
 import { colors } from '../core/utils/constants';
 import { DocumentTypes, type DocumentType } from '../model/document-type';
 import { fixtureFile, gifBytes, heicBytes, jpegBytes, pngBytes, unreadableBytes } from '../test/image-fixtures';
@@ -102,8 +103,7 @@ describe('reportCheckFailures', () => {
       event: (text, culprit, level) => log.push(`event ${level} ${text}|${culprit}`),
     });
     const ctx: ScreenContext = {
-      navigator: new Navigator({ name: '/uploadDocument' }),
-      isMounted: () => true,
+      ...makeScreenContext(new Navigator({ name: '/uploadDocument' })),
       messenger: {
         show: (text, background, options) => {
           log.push(`show ${text}|${background}|${options?.duration}|${options?.fontSize}`);

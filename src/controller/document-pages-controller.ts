@@ -2,13 +2,14 @@ import { emptyPickedFile, pickImage, type PickedFile } from '../core/platform/pi
 import type { ScreenContext } from '../core/routes/screen-context';
 import { DocumentTypes, type DocumentType } from '../model/document-type';
 import { isUploaded, NO_KILOBYTES, progressOf, type DocumentReply, type ProgressTexts } from '../service/document-upload';
-import { ChangeNotifier } from './change-notifier';
+import { ApplicantController } from './applicant-controller';
 import { checkDocumentPick, reportCheckFailures } from './document-check';
 import { LoadingButtonController } from './loading-button-controller';
 
 // What the two document pages (the first upload and the re-upload) share: per document the uploaded, ready
 // and busy flags, the progress texts and the upload button's spinner, which live as long as the app; the
-// pictures of the current visit of the page; the pick with its checks; and one upload attempt.
+// pictures of the current visit of the page; the pick with its checks; and one upload attempt. All of it
+// belongs to the signed-in applicant and goes when the applicant session is reset.
 
 /** The app-wide values of one document. */
 export class DocumentSlot {
@@ -46,7 +47,7 @@ export class DocumentVisit {
   readonly picks: Record<DocumentType, number> = { [DocumentTypes.personalPhoto]: 0, [DocumentTypes.signatureSample]: 0 };
 }
 
-export abstract class DocumentPagesController extends ChangeNotifier {
+export abstract class DocumentPagesController extends ApplicantController {
   readonly photo = new DocumentSlot();
   readonly signature = new DocumentSlot();
   visit = new DocumentVisit();

@@ -2,6 +2,7 @@ import type { PickedFile } from '../core/platform/picker';
 import type { ScreenContext } from '../core/routes/screen-context';
 import type { DocumentType } from '../model/document-type';
 import { NO_KILOBYTES, resetProgressTexts, sendDocument, type DocumentReply } from './document-upload';
+import { applicantSession } from './sign-in-session';
 
 // The re-upload of a rejected personal photo or signature sample, with its own four app-wide progress texts
 // (the last re-upload of each document); the re-upload page's controller copies them when an attempt ends.
@@ -24,3 +25,5 @@ export class UpdateDocumentServices {
     return sendDocument(ctx, EDIT_DOCUMENT_PATH, picked, documentType, UpdateDocumentServices);
   }
 }
+
+applicantSession.register(() => UpdateDocumentServices.reset());

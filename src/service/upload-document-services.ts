@@ -2,6 +2,7 @@ import type { PickedFile } from '../core/platform/picker';
 import type { ScreenContext } from '../core/routes/screen-context';
 import type { DocumentType } from '../model/document-type';
 import { NO_KILOBYTES, resetProgressTexts, sendDocument, type DocumentReply } from './document-upload';
+import { applicantSession } from './sign-in-session';
 
 // The first upload of the personal photo and the signature sample. The four progress texts of the last
 // upload of each document are app-wide; the page's controller copies them when an upload attempt ends.
@@ -24,3 +25,5 @@ export class UploadDocumentServices {
     return sendDocument(ctx, UPLOAD_DOCUMENT_PATH, picked, documentType, UploadDocumentServices);
   }
 }
+
+applicantSession.register(() => UploadDocumentServices.reset());
