@@ -61,6 +61,14 @@ export function registerControlApi(app: FastifyInstance, state: SandboxState): v
     return state.sms.filter((m) => !mobileNumber || m.mobileNumber === mobileNumber);
   });
 
+  // An uploaded document's bytes as the server keeps them, under their stored media type.
+  app.get('/__sandbox/documents/:nationalCode/:documentType', async (request, reply) => {
+    const { nationalCode, documentType } = request.params as { nationalCode: string; documentType: string };
+    const file = state.documents.get(nationalCode)?.get(documentType);
+    if (!file) return reply.code(404).send({ error: 'no such document' });
+    return reply.type(file.mimetype).send(file.data);
+  });
+
   app.get('/__sandbox/emails', async () => state.emails);
 
   app.post('/__sandbox/minimum-version', async (request) => {

@@ -53,6 +53,13 @@ export interface ScriptedReply {
   stallReply?: boolean;
 }
 
+/** An uploaded file as the server keeps it. */
+export interface StoredFile {
+  mimetype: string;
+  data: Buffer;
+  at: number;
+}
+
 export interface SmsMessage {
   mobileNumber: string;
   text: string;
@@ -70,6 +77,8 @@ export class SandboxState {
   /** Sign-up tickets: ticket → pending code. */
   tickets = new Map<string, { nationalCode: string; mobileNumber: string; code: string }>();
   minimumVersion: string | null = '1.0.0';
+  /** Uploaded documents: national code → document type → the stored file. */
+  documents = new Map<string, Map<string, StoredFile>>();
   onSms?: (m: SmsMessage) => void;
 
   reset(): void {
@@ -81,6 +90,18 @@ export class SandboxState {
     this.crashes = [];
     this.tickets.clear();
     this.minimumVersion = '1.0.0';
+    this.documents.clear();
+  }
+
+  /** Keeps an uploaded document (replacing an earlier one of the type); answers the applicant's documents. */
+  storeDocument(nationalCode: string, documentType: string, file: StoredFile): Map<string, StoredFile> {
+    let stored = this.documents.get(nationalCode);
+    if (!stored) {
+      stored = new Map();
+      this.documents.set(nationalCode, stored);
+    }
+    stored.set(documentType, file);
+    return stored;
   }
 
   newToken(): string {

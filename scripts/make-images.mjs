@@ -1,6 +1,6 @@
 // Draws the app's own pictures (public/assets/images) from the vector drawings below, with the headless
 // Chromium of the end-to-end tests, as WebP at the size each is shown (twice its CSS size, or the width of a
-// large phone for the full-width ones). Run: node scripts/make-images.mjs
+// large phone for the full-width ones). Run: node scripts/make-images.mjs [picture ...]
 import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -88,24 +88,64 @@ const banner = `
   </g>
 </svg>`;
 
-// Each drawing at the pixel size it is made for, and the WebP quality that keeps its edges clean.
+// The sample personal photo of the document pages: head and shoulders on a white background, as the hints
+// ask. Shown 60 by 100.
+const personalPhotoSample = `
+<svg xmlns="http://www.w3.org/2000/svg" width="120" height="200" viewBox="0 0 60 100">
+  <rect width="60" height="100" fill="#fff"/>
+  <rect x="0.5" y="0.5" width="59" height="99" fill="none" stroke="#DEE2E6"/>
+  <path d="M8 100 C8 78 18 70 30 70 C42 70 52 78 52 100 Z" fill="#4A5D8F"/>
+  <path d="M25 58 H35 V72 C33 75 27 75 25 72 Z" fill="#D9B99B"/>
+  <path d="M26 72 L30 80 L34 72 Z" fill="#fff"/>
+  <ellipse cx="30" cy="46" rx="12" ry="15" fill="#E3C4A6"/>
+  <path d="M18 44 C17 30 24 27 30 27 C37 27 43 31 42 44 C40 36 34 34 30 34 C25 34 20 36 18 44 Z" fill="#3B2F2A"/>
+  <g fill="#3B2F2A"><ellipse cx="25.5" cy="46" rx="1.3" ry="1"/><ellipse cx="34.5" cy="46" rx="1.3" ry="1"/></g>
+  <path d="M26.5 54 C28.5 56 31.5 56 33.5 54" stroke="#9C6B5A" stroke-width="1" fill="none" stroke-linecap="round"/>
+</svg>`;
+
+// The sample signature of the document pages: blue ink on white paper over a faint line. Shown 100 by 50.
+const signatureSample = `
+<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100" viewBox="0 0 100 50">
+  <rect width="100" height="50" fill="#fff"/>
+  <rect x="0.25" y="0.25" width="99.5" height="49.5" fill="none" stroke="#DEE2E6" stroke-width="0.5"/>
+  <path d="M10 38 H90" stroke="#C9CED6" stroke-width="0.4"/>
+  <path d="M14 33 C18 12 24 10 22 24 C20 36 16 40 26 30 C32 24 34 20 36 28 C38 34 42 22 46 26 C50 30 48 36 54 28
+           C60 20 62 14 60 30 C59 38 64 34 70 26 C74 20 80 22 76 30 C73 36 82 32 88 24"
+        fill="none" stroke="#1F3A93" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M30 40 C45 37 60 37 80 39" fill="none" stroke="#1F3A93" stroke-width="0.9" stroke-linecap="round"/>
+</svg>`;
+
+// Each drawing at the pixel size it is made for, and the WebP quality that keeps its edges clean. The two
+// document samples keep the PNG names the document pages load.
 const pictures = [
   { name: 'duvra_logo.webp', svg: logo, width: 600, height: 400, quality: 0.75 },
   { name: 'duvra_logo_unnamed_primary_color.webp', svg: emblem, width: 344, height: 344, quality: 0.6 },
   { name: 'upper_back.webp', svg: upperBack, width: 1080, height: 760, quality: 0.8 },
   { name: 'home_banner.webp', svg: banner, width: 860, height: 440, quality: 0.8 },
+  { name: 'personal_photo_sample.png', svg: personalPhotoSample, width: 120, height: 200 },
+  { name: 'signature_sample.png', svg: signatureSample, width: 200, height: 100 },
 ];
+
+// With names on the command line only those pictures are drawn again.
+const wanted = process.argv.slice(2);
+const chosen = wanted.length === 0 ? pictures : pictures.filter((p) => wanted.includes(p.name));
 
 mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
-  for (const p of pictures) {
+  for (const p of chosen) {
     const page = await browser.newPage({ viewport: { width: p.width, height: p.height } });
     await page.setContent(
       `<!doctype html><html><head><style>${fontFaces} html,body{margin:0;background:transparent}</style></head><body>${p.svg}</body></html>`,
     );
     await page.evaluate(() => globalThis.document.fonts.ready);
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } });
+    if (p.name.endsWith('.png')) {
+      writeFileSync(join(out, p.name), png);
+      await page.close();
+      console.log(`wrote ${join('public/assets/images', p.name)} (${png.length} bytes)`);
+      continue;
+    }
     // The browser's own WebP encoder, through a canvas (transparency kept).
     const webp = await page.evaluate(
       async ([source, quality]) => {

@@ -9,6 +9,11 @@ import { disposeControllers, readController } from './change-notifier';
 import { CompleteProcessController } from './complete-process-controller';
 import { HomeController } from './home-controller';
 import { SplashController } from './splash-controller';
+import { UpdateDocumentsController } from './update-documents-controller';
+import { UploadDocumentController } from './upload-document-controller';
+import { UpdateDocumentServices } from '../service/update-document-services';
+import { UploadDocumentServices } from '../service/upload-document-services';
+import { pickedFileOf } from '../core/platform/picker';
 
 afterEach(() => disposeControllers());
 
@@ -76,6 +81,45 @@ const holders = [
     read: () => {
       const { registrationState, expireStatus, loading, copied } = readController(HomeController);
       return { registrationState, expireStatus, loading, copied };
+    },
+  },
+  ...(
+    [
+      ['the upload', UploadDocumentServices],
+      ['the re-upload', UpdateDocumentServices],
+    ] as const
+  ).map(([name, service]) => ({
+    holder: `${name}'s progress texts`,
+    fill: () => Object.assign(service, { sentPersonalImage: '۵', totalPersonalImage: '۵', sentSignature: '۷', totalSignature: '۷' }),
+    read: () => {
+      const { sentPersonalImage, totalPersonalImage, sentSignature, totalSignature } = service;
+      return { sentPersonalImage, totalPersonalImage, sentSignature, totalSignature };
+    },
+  })),
+  {
+    holder: "the upload page's controller (preview addresses included)",
+    fill: () => {
+      const c = readController(UploadDocumentController);
+      Object.assign(c.photo, { uploaded: true, sent: '۵', total: '۵' });
+      Object.assign(c.signature, { uploaded: true, ready: true });
+      c.visit.shown.PERSONAL_PHOTO = pickedFileOf(new File(['x'], 'a.jpg'));
+      c.previewValues = { addressHome: 'شیراز، خیابان زند', cityWork: 'مرودشت', email: 'a@example.com' };
+    },
+    read: () => {
+      const c = readController(UploadDocumentController);
+      return { photo: { ...c.photo, button: undefined }, signature: { ...c.signature, button: undefined }, shown: { ...c.visit.shown }, preview: c.previewValues };
+    },
+  },
+  {
+    holder: "the re-upload page's controller",
+    fill: () => {
+      const c = readController(UpdateDocumentsController);
+      Object.assign(c, { photoRequested: true, signatureRequested: true });
+      Object.assign(c.photo, { uploaded: true });
+    },
+    read: () => {
+      const c = readController(UpdateDocumentsController);
+      return { photoRequested: c.photoRequested, signatureRequested: c.signatureRequested, photoUploaded: c.photo.uploaded };
     },
   },
 ];

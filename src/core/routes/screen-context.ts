@@ -32,6 +32,8 @@ export interface AppDialogs {
   customDialogError: { argument: string; result: boolean };
   /** The waiting message while the face-authentication result is outstanding. */
   videoAuthMessage: { argument: void; result: boolean };
+  /** The registration preview of the document upload; it only closes by its confirm, which opens the insurance page. */
+  registrationPreview: { argument: void; result: void };
 }
 
 export type DialogName = keyof AppDialogs;

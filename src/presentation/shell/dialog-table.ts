@@ -11,6 +11,8 @@ const dialogTable: DialogTable = {
   alarmHaveMcCode: () => import('../page/sign-up/sign-up-dialogs').then((m) => m.alarmHaveMcCode()),
   customDialogError: (message) => import('../page/sign-up/sign-up-dialogs').then((m) => m.showCustomDialogError(message)),
   videoAuthMessage: () => import('../page/home/video-auth-message').then((m) => m.showVideoAuthMessage()),
+  registrationPreview: () =>
+    import('../page/upload-document/registration-preview-dialog').then((m) => m.showRegistrationPreview()),
 };
 
 export const appDialogs: DialogOpener = {

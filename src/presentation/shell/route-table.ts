@@ -66,7 +66,10 @@ export const routeTable: readonly RouteDefinition[] = [
   lazyRoute('/furtherInformationAddress', () => import('../page/further-information-address/further-information-address-view')),
   lazyRoute('/nezamCity', () => import('../page/nezam-city/nezam-city-view')),
   lazyRoute('/furtherInformationEmail', () => import('../page/further-information-email/further-information-email-view')),
-  lazyRoute('/uploadDocument', () => import('../page/upload-document/upload-document-view')),
+  lazyRoute('/uploadDocument', () => import('../page/upload-document/upload-document-view'), [
+    '/medicalLiabilityInsurance',
+    '/furtherInformationEmail',
+  ]),
   lazyRoute('/medicalLiabilityInsurance', () => import('../page/medical-liability-insurance/medical-liability-insurance-view')),
   lazyRoute(
     '/medicalLiabilityInsuranceDelivery',
@@ -78,7 +81,7 @@ export const routeTable: readonly RouteDefinition[] = [
   ),
   lazyRoute('/payment', () => import('../page/payment/payment-view')),
   lazyRoute('/completeProcess', () => import('../page/complete-process/complete-process-view'), ['/updateDocument', '/signUp']),
-  lazyRoute('/updateDocument', () => import('../page/update-documents/update-documents-view')),
+  lazyRoute('/updateDocument', () => import('../page/update-documents/update-documents-view'), ['/home']),
   lazyRoute('/mirvalRequirementTest', () => import('../page/mirval-requirement-test/mirval-requirement-test-view')),
   lazyRoute('/test', () => import('../page/test/test-view')),
 ];

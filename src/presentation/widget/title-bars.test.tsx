@@ -28,6 +28,15 @@ describe('title bars', () => {
     expect(appNavigator.names()).toEqual(['/mirvalAuthIntro']);
   });
 
+  it('appBarBack with a target: the arrow opens that page alone', async () => {
+    appNavigator.replaceAll('/home');
+    void appNavigator.push('/completeProcess');
+    void appNavigator.push('/updateDocument');
+    render(<>{appBarBack({ title: 'ویرایش تصویر', target: '/home' })}</>);
+    await user.click(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(appNavigator.names()).toEqual(['/home']);
+  });
+
   it('appBar shows its title; appBarIcon shows "راهنما"', () => {
     render(
       <>

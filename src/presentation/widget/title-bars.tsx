@@ -34,21 +34,21 @@ export function appBarIcon() {
   );
 }
 
+export interface AppBarBackOptions extends AppBarOptions {
+  /** The page the arrow opens as the only one; default "/mirvalAuthIntro". */
+  target?: string;
+}
+
 /**
  * Height 8 %, translucent off-white: the back arrow at the right end (an 80-wide box), the title centred and an
- * empty 80-wide box at the left end. The arrow clears the route stack and opens the visual-verification
- * introduction.
+ * empty 80-wide box at the left end. The arrow clears the route stack and opens `target`, by default the
+ * visual-verification introduction.
  */
-export function appBarBack({ title }: AppBarOptions) {
+export function appBarBack({ title, target = '/mirvalAuthIntro' }: AppBarBackOptions) {
   return (
     <header className="w-app-bar w-app-bar-back" style={colorVars} dir="rtl">
       <div className="w-app-bar-side">
-        <button
-          type="button"
-          className="w-icon-btn"
-          aria-label={texts.back}
-          onClick={() => appNavigator.replaceAll('/mirvalAuthIntro')}
-        >
+        <button type="button" className="w-icon-btn" aria-label={texts.back} onClick={() => appNavigator.replaceAll(target)}>
           <IconArrowRight aria-hidden="true" />
         </button>
       </div>

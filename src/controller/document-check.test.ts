@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setCrashSink } from '../core/platform/crash-reporter';
+import { pickedFileOf } from '../core/platform/picker';
+import { Navigator } from '../core/routes/navigator';
+import type { ScreenContext } from '../core/routes/screen-context';
+import { makeScreenContext } from '../presentation/shell/screen-context';
+import { colors } from '../core/utils/constants';
+import { DocumentTypes, type DocumentType } from '../model/document-type';
+import { fixtureFile, gifBytes, heicBytes, jpegBytes, pngBytes, unreadableBytes } from '../test/image-fixtures';
+import { checkDocumentPick, checkFailures, reportCheckFailures } from './document-check';
+
+const PHOTO = DocumentTypes.personalPhoto;
+const SIGNATURE = DocumentTypes.signatureSample;
+const MB = 1024 * 1024;
+
+type Maker = (w: number, h: number, o?: { size?: number }) => Uint8Array;
+const kinds: Record<string, Maker> = { jpeg: jpegBytes, png: pngBytes, gif: gifBytes, heic: heicBytes };
+
+// [document, file name, kind, width, height, bytes (undefined: the picture's own), expected failures]
+const cases: [DocumentType, string, string, number, number, number | undefined, ('pixel' | 'size' | 'format')[]][] = [
+  [PHOTO, 'IMG_1.JPG', 'jpeg', 300, 400, 1_059_061, []],
+  [PHOTO, 'a.jpg', 'jpeg', 301, 400, undefined, ['pixel']],
+  [PHOTO, 'a.jpg', 'jpeg', 300, 401, undefined, ['pixel']],
+  [PHOTO, 'a.jpg', 'jpeg', 300, 400, 1_059_062, ['size']],
+  [PHOTO, 'a.jpeg', 'jpeg', 400, 300, undefined, ['pixel']],
+  [PHOTO, 'big.jpg', 'jpeg', 500, 500, 2 * MB, ['pixel', 'size']],
+  [PHOTO, 'anim.gif', 'gif', 500, 500, 100 * 1024, ['pixel', 'format']],
+  [PHOTO, 'anim.gif', 'gif', 200, 300, 100 * 1024, ['format']],
+  [PHOTO, 'p.png', 'png', 300, 400, undefined, []],
+  [PHOTO, 'IMG.HEIC', 'heic', 300, 400, 500_000, []],
+  [PHOTO, 'photo', 'jpeg', 300, 400, undefined, ['format']],
+  [SIGNATURE, 's.jpg', 'jpeg', 400, 300, undefined, []],
+  [SIGNATURE, 's.jpg', 'jpeg', 300, 400, undefined, []],
+  [SIGNATURE, 's.jpg', 'jpeg', 400, 301, undefined, ['pixel']],
+  [SIGNATURE, 's.jpg', 'jpeg', 401, 300, undefined, ['pixel']],
+  [SIGNATURE, 's.png', 'png', 400, 300, 2 * MB, ['size']],
+  [SIGNATURE, 's.heic', 'heic', 500, 500, undefined, ['pixel']],
+  [SIGNATURE, 's.webp', 'png', 100, 100, undefined, ['format']],
+];
+
+describe('checkDocumentPick', () => {
+  it.each(cases)('%s %s (%s %i×%i, %s bytes) → %j', async (type, name, kind, w, h, size, expected) => {
+    const bytes = kinds[kind](w, h, { size });
+    if (size !== undefined) expect(bytes.length).toBe(size);
+    const check = await checkDocumentPick(pickedFileOf(fixtureFile(bytes, name)), type);
+    expect(check.outcome).toBe(expected.length === 0 ? 'accepted' : 'rejected');
+    expect(check.failures).toEqual(expected.map((k) => checkFailures[type][k]));
+  });
+
+  it.each([
+    ['bytes no decoder reads', fixtureFile(unreadableBytes(), 'photo.jpg')],
+    ['an empty file', fixtureFile(new Uint8Array(0), 'photo.png')],
+    ['a JPEG cut off before its size', fixtureFile(jpegBytes(300, 400).subarray(0, 40), 'photo.jpg')],
+  ])('%s: unreadable, with the format message', async (_what, file) => {
+    const check = await checkDocumentPick(pickedFileOf(file), PHOTO);
+    expect(check).toEqual({ outcome: 'unreadable', failures: [checkFailures[PHOTO].format] });
+  });
+
+  it('a file that cannot be read at all is unreadable too', async () => {
+    const broken = { path: 'a.jpg', name: 'a.jpg', file: { arrayBuffer: () => Promise.reject(new Error('gone')) } as unknown as Blob };
+    expect((await checkDocumentPick(broken, SIGNATURE)).outcome).toBe('unreadable');
+  });
+});
+
+describe('the texts', () => {
+  it('are the pages’ own, blanks included', () => {
+    expect(checkFailures[PHOTO]).toEqual({
+      pixel: {
+        message: 'سایز عکس پرسنلی نباید بیشتر از ۴۰۰×۳۰۰ باشد. ',
+        eventText: 'سایز عکس پرسنلی نباید بیشتر از ۴۰۰×۳۰۰ باشد. ',
+        culprit: 'مشکل در طول و عرض تصویر پرسنلی',
+      },
+      size: {
+        message: 'حجم فایل نباید بیشتر از ۱ مگابایت باشد. ',
+        eventText: 'حجم فایل نباید بیشتر از ۱ مگابایت باشد. ',
+        culprit: 'مشکل در حجم تصویر پرسنلی',
+      },
+      format: { message: 'فرمت فایل صحیح نمیباشد.', eventText: 'فرمت فایل صحیح نمیباشد. ', culprit: 'مشکل در فرمت فایل تصویر پرسنلی' },
+    });
+    expect(checkFailures[SIGNATURE]).toEqual({
+      pixel: {
+        message: 'سایز تصویر نباید بیشتر از ۳۰۰×۴۰۰ یا ۴۰۰×۳۰۰ باشد. ',
+        eventText: 'سایز تصویر نباید بیشتر از ۳۰۰×۴۰۰ یا ۴۰۰×۳۰۰ باشد. ',
+        culprit: 'مشکل در طول و عرض تصویر امضا',
+      },
+      size: {
+        message: 'حجم فایل نباید بیشتر از ۱ مگابایت باشد. ',
+        eventText: 'حجم فایل نباید بیشتر از ۱ مگابایت باشد. ',
+        culprit: 'مشکل در حجم تصویر امضا',
+      },
+      format: { message: 'فرمت فایل صحیح نمیباشد.', eventText: 'فرمت فایل صحیح نمیباشد. ', culprit: 'مشکل در فرمت فایل تصویر امضا' },
+    });
+  });
+});
+
+describe('reportCheckFailures', () => {
+  afterEach(() => setCrashSink(undefined));
+
+  it('shows every message for 4 s in error red and sends its error event, in order', () => {
+    const log: string[] = [];
+    setCrashSink({
+      exception: () => log.push('exception'),
+      event: (text, culprit, level) => log.push(`event ${level} ${text}|${culprit}`),
+    });
+    const ctx: ScreenContext = {
+      ...makeScreenContext(new Navigator({ name: '/uploadDocument' })),
+      messenger: {
+        show: (text, background, options) => {
+          log.push(`show ${text}|${background}|${options?.duration}|${options?.fontSize}`);
+          return undefined;
+        },
+      },
+    };
+    const { pixel, format } = checkFailures[PHOTO];
+    reportCheckFailures(ctx, [pixel, format]);
+    expect(log).toEqual([
+      `show ${pixel.message}|${colors.error}|4|15`,
+      `event error ${pixel.eventText}|${pixel.culprit}`,
+      `show ${format.message}|${colors.error}|4|15`,
+      `event error ${format.eventText}|${format.culprit}`,
+    ]);
+  });
+});
