@@ -116,7 +116,7 @@ describe('signUpService', () => {
     replyWith(400, [{ code: '95110', message: SERVER_TEXT }]);
     expect(await h.settlesWithin(call(), 2000)).toBe(true);
     // The dialog's code loads when it is first opened.
-    await expect.poll(() => dialogStack.count).toBe(1);
+    await expect.poll(() => dialogStack.count, { timeout: 5000 }).toBe(1);
     expect(dialogStack.top?.options.barrierDismissible).toBe(false);
     expect(h.messages()).toEqual([]);
     dialogStack.closeAll();
@@ -125,7 +125,7 @@ describe('signUpService', () => {
   it('400 with "700" opens the error dialog and waits until it is closed', async () => {
     replyWith(400, [{ code: '700', message: SERVER_TEXT }]);
     const done = call();
-    await expect.poll(() => dialogStack.count).toBe(1);
+    await expect.poll(() => dialogStack.count, { timeout: 5000 }).toBe(1);
     expect(await h.settlesWithin(done, 200)).toBe(false);
     dialogStack.top?.close(false);
     expect(await h.settlesWithin(done, 1000)).toBe(true);

@@ -8,6 +8,7 @@ import { setCrashSink, type CrashLevel } from '../core/platform/crash-reporter';
 import { MemoryBackend, SecureStore } from '../core/platform/secure-store';
 import { Navigator } from '../core/routes/navigator';
 import { type ScreenContext } from '../core/routes/screen-context';
+import { dialogStack } from '../presentation/shell/dialog-host';
 import { makeScreenContext } from '../presentation/shell/screen-context';
 import { StoreKeys } from '../core/utils/constants';
 import { getSecureStore, injection, loadHttpLibrary } from '../core/utils/locator';
@@ -176,6 +177,8 @@ export function serviceHarness(options: HarnessOptions = {}): ServiceHarness {
 
   afterEach(() => {
     messenger.clearAll();
+    // A dialog a failed test left open must not count in the next test.
+    dialogStack.closeAll();
   });
 
   return {
