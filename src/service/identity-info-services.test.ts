@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { colors, StoreKeys, texts } from '../core/utils/constants';
 import { serviceHarness } from '../test/service-harness';
 import { BIRTH_INFO_PATH, IdentityInfoServices } from './identity-info-services';
+import { applicantSession } from './sign-in-session';
 
 const h = serviceHarness({ initialRoute: '/identityInformation' });
 
@@ -131,6 +132,30 @@ describe('identity check', () => {
     h.script({ method: 'POST', path: BIRTH_INFO_PATH, delayMs: 900 });
     expect(await runCheck()).toBe(true);
     expect(h.messages()).toEqual([red(texts.slowConnection)]);
+    expect(statics()).toEqual(NONE);
+  });
+
+  it.each([
+    ['a text for the flag', { verificationStatus: 'true', requestId: REQUEST_ID }],
+    ['a list', [{ verificationStatus: true }]],
+    ['an HTML page', '<html>ok</html>'],
+  ])('a success reply of the wrong shape (%s) is reported and shows the generic text', async (_what, body) => {
+    await signedIn();
+    await h.seedRequestId('old-request');
+    if (typeof body === 'string') h.script({ method: 'POST', path: BIRTH_INFO_PATH, status: 200, rawBody: body, contentType: 'text/html' });
+    else h.script({ method: 'POST', path: BIRTH_INFO_PATH, status: 200, body });
+    expect(await runCheck()).toBe(true);
+    expect(h.messages()).toEqual([red(texts.generic)]);
+    expect(statics()).toEqual(NONE);
+    expect(await h.store.read(StoreKeys.requestId)).toBe('old-request');
+    expect(h.crashes.filter((c) => c.kind === 'exception')).toHaveLength(1);
+  });
+
+  it('the applicant session\'s reset forgets the last outcome', async () => {
+    await signedIn();
+    await runCheck();
+    expect(IdentityInfoServices.name).toBe('مریم');
+    applicantSession.reset();
     expect(statics()).toEqual(NONE);
   });
 

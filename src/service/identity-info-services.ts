@@ -4,6 +4,7 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { StoreKeys, texts } from '../core/utils/constants';
 import { CheckBirthInfo } from '../model/check-birth-info';
 import { CheckBirthInfoResponse } from '../model/check-birth-info-response';
+import { applicantSession } from './sign-in-session';
 
 // The identity check: the birth certificate's and the national card's data go to the registration server,
 // which compares them with the civil registry and answers the registered names and the id of the
@@ -109,3 +110,5 @@ export class IdentityInfoServices {
     return true;
   }
 }
+
+applicantSession.register(() => IdentityInfoServices.reset());

@@ -32,6 +32,8 @@ export interface AppDialogs {
   customDialogError: { argument: string; result: boolean };
   /** The waiting message while the face-authentication result is outstanding. */
   videoAuthMessage: { argument: void; result: boolean };
+  /** The identity page's registered names; it goes when the applicant goes on or disputes them. */
+  identityInfoShow: { argument: void; result: void };
 }
 
 export type DialogName = keyof AppDialogs;
