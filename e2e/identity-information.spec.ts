@@ -150,7 +150,10 @@ test('the whole check: the form, the wheel date, the registered names and on to 
   expect(await storeRead(app.page, 'requestId')).toBe(REQUEST_ID);
 
   await app.navigate('/home');
-  await expect(app.page.locator('[data-route="/home"]').getByTestId('home-caption')).toHaveText('مرحله پیش رو: احراز هویت تصویری');
+  const home = app.page.locator('[data-route="/home"]');
+  await expect(home.getByTestId('home-caption')).toHaveText('مرحله پیش رو: احراز هویت تصویری');
+  await home.getByRole('button', { name: 'ادامه' }).click();
+  await app.expectStack(['/mirvalAuthIntro']);
 });
 
 test('a series letter and another card letter go out as chosen', async ({ app, sandboxState }) => {
