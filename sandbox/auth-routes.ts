@@ -31,11 +31,13 @@ export const authCodes = {
   unknownTicket: '95032',
 } as const;
 
-function fail(reply: FastifyReply, code: string, message: string) {
+/** A 400 with the registration server's error list. */
+export function fail(reply: FastifyReply, code: string, message: string) {
   return reply.code(400).send([{ code, message }]);
 }
 
-function hasExactKeys(body: unknown, keys: readonly string[]): body is Record<string, unknown> {
+/** The body is an object with exactly these keys, in this order. */
+export function hasExactKeys(body: unknown, keys: readonly string[]): body is Record<string, unknown> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
   const actual = Object.keys(body);
   return actual.length === keys.length && actual.every((k, i) => k === keys[i]);

@@ -56,7 +56,7 @@ export function authorizedApplicant(request: FastifyRequest, reply: FastifyReply
 }
 
 /** The applicant's own request, or undefined after a 400 has been sent. */
-function ownRequest(request: FastifyRequest, reply: FastifyReply, applicant: Applicant): boolean {
+export function ownRequest(request: FastifyRequest, reply: FastifyReply, applicant: Applicant): boolean {
   const { requestId } = request.params as { requestId: string };
   if (requestId !== applicant.requestId) {
     void reply.code(400).send(errorBody('400', registrationStateMessages.unknownRequest));

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from './state';
 import { registerAuthRoutes } from './auth-routes';
 import { registerDocumentRoutes } from './document-routes';
+import { registerIdentityRoutes } from './identity-routes';
 import { registerRegistrationStateRoutes } from './registration-state-routes';
 import { registerReportRoutes } from './report-routes';
 
@@ -12,4 +13,5 @@ export async function registerDomainRoutes(app: FastifyInstance, state: SandboxS
   registerRegistrationStateRoutes(app, state);
   registerReportRoutes(app, state);
   registerDocumentRoutes(app, state);
+  registerIdentityRoutes(app, state);
 }

@@ -18,7 +18,25 @@ export interface Applicant {
   /** The registration report, when seeded whole; otherwise built from what the applicant sent. */
   report?: Record<string, unknown>;
   documentStatus?: Record<string, unknown>;
+  /**
+   * The civil registry's entry for the applicant, against which the identity check compares what the app
+   * sends. Without one any well-formed entry matches and the sample names answer.
+   */
+  civilRegistry?: CivilRegistryRecord;
   [extra: string]: unknown;
+}
+
+/** What the civil registry knows of a person: the five checked texts, as the app sends them, and the names. */
+export interface CivilRegistryRecord {
+  birthCertificateSeri: string;
+  birthCertificateSeriAlphabet: string;
+  birthCertificateSerial: string;
+  /** Eight digits, solar Hijri: year, month, day. */
+  birthDate: string;
+  nationalIdCardSerial: string;
+  name: string;
+  family: string;
+  fatherName: string;
 }
 
 export interface LoggedRequest {

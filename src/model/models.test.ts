@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { CheckBirthInfo } from './check-birth-info';
+import { CheckBirthInfoResponse } from './check-birth-info-response';
 import { GetStateMirvalResponse } from './get-state-mirval-response';
 import { GetStateResponse } from './get-state-response';
 import { VersionResponse } from './version-response';
 
-// The registration-state and version replies: decoding, absent fields and key order.
+// The registration-state, version and identity-check replies: decoding, absent fields and key order.
 
 const records = [
   {
@@ -26,6 +28,11 @@ const records = [
     name: 'VersionResponse',
     fromJson: (j: unknown) => VersionResponse.fromJson(j),
     full: { minimumVersion: '1.4.0', lastVersion: '1.6.2', downloadLink: 'https://example.org/app' },
+  },
+  {
+    name: 'CheckBirthInfoResponse',
+    fromJson: (j: unknown) => CheckBirthInfoResponse.fromJson(j),
+    full: { family: 'احمدی', fatherName: 'علی', name: 'مریم', requestId: '445566', verificationStatus: true },
   },
 ];
 
@@ -50,5 +57,31 @@ describe.each(records)('$name', ({ fromJson, full }) => {
   it('raises a TypeError for a field of the wrong type', () => {
     const key = Object.keys(full)[0];
     expect(() => fromJson({ ...full, [key]: 42 })).toThrow(TypeError);
+  });
+});
+
+describe('CheckBirthInfo', () => {
+  it('writes the five texts in the server\'s key order', () => {
+    const json = new CheckBirthInfo('12', '', '123456', '13750603', '0A12345678').toJson();
+    expect(Object.keys(json)).toEqual([
+      'birthCertificateSeri',
+      'birthCertificateSeriAlphabet',
+      'birthCertificateSerial',
+      'birthDate',
+      'nationalIdCardSerial',
+    ]);
+    expect(json).toEqual({
+      birthCertificateSeri: '12',
+      birthCertificateSeriAlphabet: '',
+      birthCertificateSerial: '123456',
+      birthDate: '13750603',
+      nationalIdCardSerial: '0A12345678',
+    });
+  });
+});
+
+describe('CheckBirthInfoResponse', () => {
+  it('refuses a verification status that is a text', () => {
+    expect(() => CheckBirthInfoResponse.fromJson({ verificationStatus: 'true' })).toThrow(TypeError);
   });
 });

@@ -34,6 +34,8 @@ export interface AppDialogs {
   videoAuthMessage: { argument: void; result: boolean };
   /** The registration preview of the document upload; it only closes by its confirm, which opens the insurance page. */
   registrationPreview: { argument: void; result: void };
+  /** The identity page's registered names; it goes when the applicant goes on or disputes them. */
+  identityInfoShow: { argument: void; result: void };
 }
 
 export type DialogName = keyof AppDialogs;

@@ -13,6 +13,7 @@ const dialogTable: DialogTable = {
   videoAuthMessage: () => import('../page/home/video-auth-message').then((m) => m.showVideoAuthMessage()),
   registrationPreview: () =>
     import('../page/upload-document/registration-preview-dialog').then((m) => m.showRegistrationPreview()),
+  identityInfoShow: () => import('../page/identity-information/identity-information-dialogs').then((m) => m.identityInfoShow()),
 };
 
 export const appDialogs: DialogOpener = {
