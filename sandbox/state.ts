@@ -18,6 +18,22 @@ export interface Applicant {
   /** The registration report, when seeded whole; otherwise built from what the applicant sent. */
   report?: Record<string, unknown>;
   documentStatus?: Record<string, unknown>;
+  /** Visual verification (sandbox/mirval-routes.ts): seeded outcomes and what arrived. */
+  faceOutcome?: 'DATA_VERIFIED' | 'DATA_NOT_VERIFIED';
+  videoOutcome?: 'FACE_VERIFIED' | 'VIDEO_NOT_VERIFIED' | 'PENDING_FOR_REVIEW';
+  nextQuestion?: string;
+  selfie?: { size: number; type: string; width: number; height: number };
+  gestureVideo?: {
+    size: number;
+    codec: string | null;
+    width: number;
+    height: number;
+    duration: number;
+    frameRate: number;
+    videoTracks: number;
+    audioTracks: number;
+  };
+  videoTries?: number;
   [extra: string]: unknown;
 }
 
