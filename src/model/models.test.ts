@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { GetStateMirvalResponse } from './get-state-mirval-response';
 import { GetStateResponse } from './get-state-response';
+import { MirvalImageRequest } from './mirval-image-request';
+import { MirvalImageResponse } from './mirval-image-response';
+import { MirvalVideoResponse } from './mirval-video-response';
 import { VersionResponse } from './version-response';
 
-// The registration-state and version replies: decoding, absent fields and key order.
+// The registration-state, version and visual-verification replies: decoding, absent fields and key order.
 
 const records = [
   {
@@ -26,6 +29,40 @@ const records = [
     name: 'VersionResponse',
     fromJson: (j: unknown) => VersionResponse.fromJson(j),
     full: { minimumVersion: '1.4.0', lastVersion: '1.6.2', downloadLink: 'https://example.org/app' },
+  },
+  {
+    name: 'MirvalImageResponse',
+    fromJson: (j: unknown) => MirvalImageResponse.fromJson(j),
+    full: {
+      requestId: '123456789',
+      faceVerificationStatus: 'DATA_VERIFIED',
+      question: '3-1-5',
+      birthDate: '1995-03-21',
+      persianBirthDate: '1374/01/01',
+      firstName: 'سارا',
+      lastName: 'محمدی',
+      fatherName: 'علی',
+      nationalCode: '0013542419',
+      imageSimilarity: '93.7',
+      imageFileContentId: 'img-1',
+      expirationTime: '2024-01-01T10:00:00',
+    },
+  },
+  {
+    name: 'MirvalVideoResponse',
+    fromJson: (j: unknown) => MirvalVideoResponse.fromJson(j),
+    full: {
+      requestId: '123456789',
+      faceVerificationStatus: 'FACE_VERIFIED',
+      handGestureVerification: true,
+      faceVerification: false,
+      mirvalReceivedDate: '2024-01-01T10:00:00',
+      numberOfRemainedTries: 0,
+      question: '2-5-1',
+      expirationTime: '2024-01-01T10:15:00',
+      imageFileContentId: 'img-1',
+      videoFileContentId: 'vid-1',
+    },
   },
 ];
 
@@ -50,5 +87,20 @@ describe.each(records)('$name', ({ fromJson, full }) => {
   it('raises a TypeError for a field of the wrong type', () => {
     const key = Object.keys(full)[0];
     expect(() => fromJson({ ...full, [key]: 42 })).toThrow(TypeError);
+  });
+});
+
+describe('visual-verification records', () => {
+  it('the face request writes its one key', () => {
+    expect(new MirvalImageRequest('/9j/4AAQ==').toJson()).toEqual({ selfieImage: '/9j/4AAQ==' });
+  });
+
+  it.each([
+    ['numberOfRemainedTries', '1'],
+    ['handGestureVerification', 'true'],
+    ['faceVerification', 1],
+    ['question', 315],
+  ])('the video reply refuses %s as %j', (key, value) => {
+    expect(() => MirvalVideoResponse.fromJson({ [key]: value })).toThrow(TypeError);
   });
 });
