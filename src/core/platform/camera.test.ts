@@ -1,77 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  browserCameraPlatform,
-  CameraController,
-  CameraException,
-  pickRecordingType,
-  type CameraPlatform,
-  type FrameGrabber,
-  type RecorderLike,
-} from './camera';
-
-class FakeTrack {
-  readyState: 'live' | 'ended' = 'live';
-  stop() {
-    this.readyState = 'ended';
-  }
-}
-
-function fakeStream() {
-  const tracks = [new FakeTrack()];
-  return { stream: { getTracks: () => tracks } as unknown as MediaStream, tracks };
-}
-
-/** A recorder that hands over `chunks` when stopped (`stops: false`: never). */
-class FakeRecorder implements RecorderLike {
-  state: 'inactive' | 'recording' | 'paused' = 'inactive';
-  ondataavailable: ((event: { data: Blob }) => void) | null = null;
-  onstop: (() => void) | null = null;
-  onerror: ((event: unknown) => void) | null = null;
-  constructor(
-    readonly mimeType: string,
-    private chunks: string[] = ['abc', 'de'],
-    private stops = true,
-  ) {}
-  start() {
-    this.state = 'recording';
-  }
-  stop() {
-    this.state = 'inactive';
-    if (!this.stops) return;
-    setTimeout(() => {
-      for (const c of this.chunks) this.ondataavailable?.({ data: new Blob([c]) });
-      this.onstop?.();
-    }, 10);
-  }
-}
-
-interface StubOptions {
-  open?: () => Promise<MediaStream>;
-  grab?: FrameGrabber['grabJpeg'];
-  recorder?: () => FakeRecorder;
-  types?: string[];
-}
-
-function stub(options: StubOptions = {}) {
-  const { stream, tracks } = fakeStream();
-  let clock = 1000;
-  const recorders: FakeRecorder[] = [];
-  const platform: CameraPlatform = {
-    getUserMedia: vi.fn(options.open ?? (async () => stream)),
-    openFrameGrabber: vi.fn(async () => ({
-      grabJpeg: options.grab ?? (async () => ({ bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), width: 640, height: 480 })),
-      close: vi.fn(),
-    })),
-    createRecorder: vi.fn((_s: MediaStream, type: string | undefined) => {
-      const r = options.recorder?.() ?? new FakeRecorder(type ?? '');
-      recorders.push(r);
-      return r;
-    }),
-    isRecorderTypeSupported: (type) => (options.types ?? ['video/mp4', 'video/webm']).includes(type),
-    now: () => clock,
-  };
-  return { platform, stream, tracks, recorders, tick: (ms: number) => (clock += ms) };
-}
+import { FakeRecorder, stubCameraPlatform as stub } from '../../test/camera-stub';
+import { browserCameraPlatform, CameraController, CameraException, pickRecordingType } from './camera';
 
 afterEach(() => vi.useRealTimers());
 
@@ -239,11 +168,10 @@ describe('recording', () => {
     const camera = new CameraController({}, s.platform);
     await camera.initialize();
     await camera.startVideoRecording({ maxDurationMs: 30000 });
-    s.tick(30000);
     await vi.advanceTimersByTimeAsync(30000);
     expect(camera.isRecordingVideo).toBe(false);
     expect(s.recorders[0].state).toBe('inactive');
-    s.tick(5000);
+    await vi.advanceTimersByTimeAsync(5000);
     const stopping = camera.stopVideoRecording();
     await vi.advanceTimersByTimeAsync(10);
     const video = await stopping;
