@@ -49,7 +49,6 @@ export interface StubOptions {
 
 export function stubCameraPlatform(options: StubOptions = {}) {
   const { stream, tracks } = fakeStream();
-  let offset = 0;
   const recorders: FakeRecorder[] = [];
   const platform: CameraPlatform = {
     getUserMedia: vi.fn(options.open ?? (async () => stream)),
@@ -63,10 +62,8 @@ export function stubCameraPlatform(options: StubOptions = {}) {
       return r;
     }),
     isRecorderTypeSupported: (type) => (options.types ?? ['video/mp4', 'video/webm']).includes(type),
-    now: () => Date.now() + offset,
+    now: () => Date.now(),
   };
-  /** Moves the platform's clock on without moving the timers. */
-  const tick = (ms: number) => (offset += ms);
-  return { platform, stream, tracks, recorders, tick };
+  return { platform, stream, tracks, recorders };
 }
 

@@ -141,14 +141,17 @@ describe('recording', () => {
   });
 
   it('start answers at once; stop hands over every chunk, the recorder\'s type and the length', async () => {
+    vi.useFakeTimers();
     const s = stub({ types: ['video/webm'] });
     const camera = new CameraController({}, s.platform);
     await camera.initialize();
     await camera.startVideoRecording();
     expect(s.platform.createRecorder).toHaveBeenCalledWith(s.stream, 'video/webm');
     expect(camera.isRecordingVideo).toBe(true);
-    s.tick(9000);
-    const video = await camera.stopVideoRecording();
+    await vi.advanceTimersByTimeAsync(9000);
+    const stopping = camera.stopVideoRecording();
+    await vi.advanceTimersByTimeAsync(10);
+    const video = await stopping;
     expect(new TextDecoder().decode(video.bytes)).toBe('abcde');
     expect(video).toMatchObject({ mimeType: 'video/webm', durationMs: 9000 });
     expect(camera.isRecordingVideo).toBe(false);
