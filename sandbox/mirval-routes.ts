@@ -1,9 +1,9 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { imageSize } from 'image-size';
 import { ALL_FORMATS, BufferSource, Input, MP4 } from 'mediabunny';
 import { readParts } from './multipart';
-import { authorizedApplicant, registrationStateMessages } from './registration-state-routes';
+import { authorise } from './report-routes';
 import type { Applicant, SandboxState } from './state';
 
 // The visual verification of the simulated registration server: the face picture and the gesture video.
@@ -64,18 +64,6 @@ function fail(reply: FastifyReply, message: string) {
   return reply.code(400).send([{ code: '400', message }]);
 }
 
-/** The applicant of the bearer token whose request id is the path's; otherwise the reply has been sent. */
-function authorise(state: SandboxState, request: FastifyRequest, reply: FastifyReply): Applicant | undefined {
-  const applicant = authorizedApplicant(request, reply, state);
-  if (!applicant) return undefined;
-  const { requestId } = request.params as { requestId: string };
-  if (requestId !== applicant.requestId) {
-    void reply.code(400).send([{ code: '400', message: registrationStateMessages.unknownRequest }]);
-    return undefined;
-  }
-  return applicant;
-}
-
 /** The applicant's stage; an applicant who has passed the identity check and sent nothing yet is "NOT_STARTED". */
 function stageOf(applicant: Applicant): string {
   return applicant.mirvalStage ?? 'NOT_STARTED';
@@ -96,16 +84,8 @@ function enterVisualVerification(applicant: Applicant): void {
   applicant.registrationState = 'BIRTH_INFO_RECEIVED';
 }
 
-export interface ReceivedVideo {
-  size: number;
-  codec: string | null;
-  width: number;
-  height: number;
-  duration: number;
-  frameRate: number;
-  videoTracks: number;
-  audioTracks: number;
-}
+/** What the simulated server read from an uploaded video. */
+export type ReceivedVideo = NonNullable<Applicant['gestureVideo']>;
 
 /** Reads an upload as an MP4; undefined when it is not one. */
 export async function inspectVideo(bytes: Uint8Array): Promise<ReceivedVideo | undefined> {
