@@ -27,7 +27,10 @@ export async function mirvalImageService(ctx: ScreenContext, selfieImage: string
   );
   if (!result.ok) return;
   if (result.value.faceVerificationStatus === 'DATA_VERIFIED') {
-    void storage().write(StoreKeys.mirvalQuestion, extractDigitsFromString(result.value.question ?? ''));
+    // Started, not awaited; a store that fails keeps the old question, and the dashboard opens all the same.
+    storage()
+      .write(StoreKeys.mirvalQuestion, extractDigitsFromString(result.value.question ?? ''))
+      .catch(() => undefined);
   }
   ctx.navigator.replaceAll('/home');
 }

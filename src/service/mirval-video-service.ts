@@ -24,6 +24,9 @@ export async function mirvalVideoService(ctx: ScreenContext, videoBytes: Uint8Ar
     MIRVAL_UPLOAD_LADDER,
   );
   if (!result.ok) return;
-  void storage().write(StoreKeys.mirvalQuestion, extractDigitsFromString(result.value.question ?? ''));
+  // Started, not awaited; a store that fails keeps the old question, and the dashboard opens all the same.
+  storage()
+    .write(StoreKeys.mirvalQuestion, extractDigitsFromString(result.value.question ?? ''))
+    .catch(() => undefined);
   ctx.navigator.replaceAll('/home');
 }
