@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraController } from '../core/platform/camera';
-import { makeScreenContext } from '../core/routes/screen-context';
+import type { ScreenContext } from '../core/routes/screen-context';
 import { Navigator } from '../core/routes/navigator';
 import { mirvalImageService } from '../service/mirval-image-service';
 import { stubCameraPlatform, type StubOptions } from '../test/camera-stub';
@@ -58,7 +58,7 @@ describe('sending', () => {
     await controller.onTakePictureButtonPressed(() => true, camera);
     let release!: () => void;
     send.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
-    const ctx = makeScreenContext(new Navigator({ name: '/mirvalImage' }));
+    const ctx = { navigator: new Navigator({ name: '/mirvalImage' }) } as ScreenContext;
     const sending = controller.imageAuth(ctx);
     expect([controller.busy, controller.buttonController.isLoading]).toEqual([true, true]);
     expect(send).toHaveBeenCalledWith(ctx, '/9j77w==');

@@ -2,14 +2,14 @@ import type { CameraController, CapturedPicture } from '../core/platform/camera'
 import type { ScreenContext } from '../core/routes/screen-context';
 import { bytesToBase64 } from '../core/utils/base64';
 import { mirvalImageService } from '../service/mirval-image-service';
-import { ChangeNotifier } from './change-notifier';
+import { ApplicantController } from './applicant-controller';
 import type { SharedControllerName } from './shared-controllers';
 import { LoadingButtonController } from './loading-button-controller';
 
 // The face page's controller: the picture taken from the front camera, whether the page shows it instead of
 // the preview, and the send button's state. The camera itself belongs to the page.
 
-export class MirvalImageController extends ChangeNotifier {
+export class MirvalImageController extends ApplicantController {
   static readonly controllerName: SharedControllerName = 'MirvalImageController';
 
   /** The last picture taken. */
@@ -28,7 +28,7 @@ export class MirvalImageController extends ChangeNotifier {
   }
 
   /** Forgets the applicant's picture (the applicant leaves). */
-  reset(): void {
+  override reset(): void {
     this.ignorePointerOffInit();
     this.buttonController.stop();
     this.notifyListeners();

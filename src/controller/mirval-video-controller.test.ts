@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraController } from '../core/platform/camera';
 import type { CompressedVideo } from '../core/platform/compressor';
 import { Navigator } from '../core/routes/navigator';
-import type { ScreenContext } from '../core/routes/screen-context';
+import type { DialogName, DialogOpener, ScreenContext } from '../core/routes/screen-context';
 import { colors, texts } from '../core/utils/constants';
 import { mirvalVideoService } from '../service/mirval-video-service';
 import { FakeRecorder, stubCameraPlatform, type StubOptions } from '../test/camera-stub';
@@ -22,9 +22,21 @@ function compressed(bytes: number[]): CompressedVideo {
   return { bytes: data, size: data.length, mimeType: 'video/mp4', codec: 'avc', width: 640, height: 480 };
 }
 
-function context(): ScreenContext & { shown: [string, string][] } {
+interface WaitingDialog {
+  openedAt: number;
+  busyWhenOpened: boolean;
+  outcome: string | undefined;
+}
+
+/**
+ * A screen context whose waiting dialog notes what the page looked like when it opened and runs the upload as
+ * the real dialog does: it stays open after a sent video (the route change removes it) and closes after an
+ * attempt that had nothing to send.
+ */
+function context(controller: MirvalVideoController, start: number): ScreenContext & { shown: [string, string][]; dialog: WaitingDialog } {
   const shown: [string, string][] = [];
-  return {
+  const dialog: WaitingDialog = { openedAt: -1, busyWhenOpened: false, outcome: undefined };
+  const ctx: ScreenContext & { shown: [string, string][]; dialog: WaitingDialog } = {
     navigator: new Navigator({ name: '/mirvalVideo' }),
     messenger: {
       show: (text, background) => {
@@ -32,9 +44,20 @@ function context(): ScreenContext & { shown: [string, string][] } {
         return undefined;
       },
     },
+    dialogs: {
+      open: (async (name: DialogName) => {
+        expect(name).toBe('pendingAuthResultDialog');
+        dialog.openedAt = Date.now() - start;
+        dialog.busyWhenOpened = controller.busy;
+        dialog.outcome = await controller.videoAuthUpload(ctx);
+        return undefined;
+      }) as DialogOpener['open'],
+    },
     isMounted: () => true,
     shown,
+    dialog,
   };
+  return ctx;
 }
 
 async function openCamera(options: StubOptions = {}) {
@@ -44,12 +67,8 @@ async function openCamera(options: StubOptions = {}) {
   return { camera, stub };
 }
 
-/**
- * One press of the record button. The waiting dialog is played by `dialog`: it notes what the page looked
- * like when it opened and runs the upload as the real dialog does; it stays open after a sent video (the
- * route change removes it) and closes after an attempt that had nothing to send.
- */
-function press(controller: MirvalVideoController, camera: CameraController, question: string, ctx = context()) {
+/** One press of the record button; `timeline` notes each change of the hand picture. */
+function press(controller: MirvalVideoController, camera: CameraController, question: string) {
   const timeline: [number, string][] = [];
   const start = Date.now();
   let last = controller.currentPicture;
@@ -57,13 +76,9 @@ function press(controller: MirvalVideoController, camera: CameraController, ques
     if (controller.currentPicture !== last) timeline.push([Date.now() - start, controller.currentPicture]);
     last = controller.currentPicture;
   });
-  const dialog = { openedAt: -1, outcome: undefined as string | undefined, busyWhenOpened: false };
-  const done = controller.videoAuth(ctx, camera, question, async () => {
-    dialog.openedAt = Date.now() - start;
-    dialog.busyWhenOpened = controller.busy;
-    dialog.outcome = await controller.videoAuthUpload(ctx);
-  });
-  return { done: done.finally(unsubscribe), timeline, dialog, ctx };
+  const ctx = context(controller, start);
+  const done = controller.videoAuth(ctx, camera, question);
+  return { done: done.finally(unsubscribe), timeline, dialog: ctx.dialog, ctx };
 }
 
 let controller: MirvalVideoController;

@@ -1,16 +1,17 @@
 import type { CameraController, RecordedVideo } from '../core/platform/camera';
 import type { CompressedVideo } from '../core/platform/compressor';
 import type { ScreenContext } from '../core/routes/screen-context';
-import { colors, texts } from '../core/utils/constants';
+import { storage } from '../core/network/api-client';
+import { colors, StoreKeys, texts } from '../core/utils/constants';
 import { mirvalVideoService } from '../service/mirval-video-service';
-import { ChangeNotifier } from './change-notifier';
+import { ApplicantController } from './applicant-controller';
 import type { SharedControllerName } from './shared-controllers';
 import { handPictureAt, handPictures, runGestureSequence } from './gesture-schedule';
 import { LoadingButtonController } from './loading-button-controller';
 
 // The gesture-video page's controller: the hand picture shown over the preview, the recording, its
 // compressed form and bytes, and the record button's state. The camera belongs to the page; the waiting
-// dialog, which the page opens, runs the compression and the upload.
+// dialog runs the compression and the upload.
 //
 // An attempt that leaves nothing to send (the camera did not record, or the compressor failed or gave
 // nothing) ends with the waiting dialog closed, the button ready, the first hand back and the generic
@@ -28,7 +29,7 @@ async function compress(recording: RecordedVideo): Promise<CompressedVideo> {
   return compressVideo(new Blob([recording.bytes], { type: recording.mimeType }), { preset: 'low', frameRate: UPLOAD_FRAME_RATE });
 }
 
-export class MirvalVideoController extends ChangeNotifier {
+export class MirvalVideoController extends ApplicantController {
   static readonly controllerName: SharedControllerName = 'MirvalVideoController';
 
   /** The page ignores every touch while it is set. */
@@ -51,13 +52,18 @@ export class MirvalVideoController extends ChangeNotifier {
   }
 
   /** Forgets the applicant's video and question (the applicant leaves). */
-  reset(): void {
+  override reset(): void {
     this.ignorePointerOffInit();
     this.dropAttempt();
     this.currentPicture = '';
     this.question = undefined;
     this.buttonController.stop();
     this.notifyListeners();
+  }
+
+  /** The stored gesture question's digits (undefined when none is stored). */
+  loadQuestion(): Promise<string | undefined> {
+    return storage().read(StoreKeys.mirvalQuestion);
   }
 
   /** Shows the hand of the question's first digit. */
@@ -74,15 +80,10 @@ export class MirvalVideoController extends ChangeNotifier {
   }
 
   /**
-   * The record button: records while the hands change, then waits while the waiting dialog (which
-   * `openWaitingDialog` shows and which runs `videoAuthUpload`) is open.
+   * The record button: records while the hands change, then waits while the waiting dialog (which runs
+   * `videoAuthUpload`) is open.
    */
-  async videoAuth(
-    ctx: ScreenContext,
-    camera: CameraController,
-    question: string | undefined,
-    openWaitingDialog: () => Promise<unknown>,
-  ): Promise<void> {
+  async videoAuth(ctx: ScreenContext, camera: CameraController, question: string | undefined): Promise<void> {
     this.busy = true;
     this.buttonController.start();
     this.notifyListeners();
@@ -94,7 +95,7 @@ export class MirvalVideoController extends ChangeNotifier {
       } catch (error) {
         console.log(`CameraException: ${String(error)}`);
       }
-      if (ctx.isMounted()) await openWaitingDialog();
+      if (ctx.isMounted()) await ctx.dialogs.open('pendingAuthResultDialog');
     } finally {
       this.buttonController.stop();
       this.busy = false;

@@ -27,10 +27,8 @@ export async function mirvalImageService(ctx: ScreenContext, selfieImage: string
   );
   if (!result.ok) return;
   if (result.value.faceVerificationStatus === 'DATA_VERIFIED') {
-    // Started, not awaited; a store that fails keeps the old question, and the dashboard opens all the same.
-    storage()
-      .write(StoreKeys.mirvalQuestion, extractDigitsFromString(result.value.question ?? ''))
-      .catch(() => undefined);
+    // Started, not awaited (the store reports a failed write itself and never throws).
+    void storage().write(StoreKeys.mirvalQuestion, extractDigitsFromString(result.value.question ?? ''));
   }
   ctx.navigator.replaceAll('/home');
 }

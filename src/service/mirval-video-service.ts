@@ -24,9 +24,7 @@ export async function mirvalVideoService(ctx: ScreenContext, videoBytes: Uint8Ar
     MIRVAL_UPLOAD_LADDER,
   );
   if (!result.ok) return;
-  // Started, not awaited; a store that fails keeps the old question, and the dashboard opens all the same.
-  storage()
-    .write(StoreKeys.mirvalQuestion, extractDigitsFromString(result.value.question ?? ''))
-    .catch(() => undefined);
+  // Started, not awaited (the store reports a failed write itself and never throws).
+  void storage().write(StoreKeys.mirvalQuestion, extractDigitsFromString(result.value.question ?? ''));
   ctx.navigator.replaceAll('/home');
 }

@@ -32,6 +32,8 @@ export interface AppDialogs {
   customDialogError: { argument: string; result: boolean };
   /** The waiting message while the face-authentication result is outstanding. */
   videoAuthMessage: { argument: void; result: boolean };
+  /** The gesture video's waiting dialog; it compresses and sends the recording, and closes itself only when there is nothing to send. */
+  pendingAuthResultDialog: { argument: void; result: void };
 }
 
 export type DialogName = keyof AppDialogs;

@@ -11,6 +11,8 @@ const dialogTable: DialogTable = {
   alarmHaveMcCode: () => import('../page/sign-up/sign-up-dialogs').then((m) => m.alarmHaveMcCode()),
   customDialogError: (message) => import('../page/sign-up/sign-up-dialogs').then((m) => m.showCustomDialogError(message)),
   videoAuthMessage: () => import('../page/home/video-auth-message').then((m) => m.showVideoAuthMessage()),
+  pendingAuthResultDialog: () =>
+    import('../page/mirval-video/pending-auth-result-dialog').then((m) => m.showPendingAuthResultDialog()),
 };
 
 export const appDialogs: DialogOpener = {
