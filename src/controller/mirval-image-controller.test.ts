@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraController } from '../core/platform/camera';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { Navigator } from '../core/routes/navigator';
 import { mirvalImageService } from '../service/mirval-image-service';
+import { applicantSession } from '../service/sign-in-session';
 import { stubCameraPlatform, type StubOptions } from '../test/camera-stub';
 import { MirvalImageController } from './mirval-image-controller';
 
@@ -15,6 +16,8 @@ beforeEach(() => {
   send.mockReset().mockImplementation(async () => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+
+afterEach(() => controller.dispose());
 
 async function openCamera(grab?: StubOptions['grab']) {
   const camera = new CameraController({}, stubCameraPlatform({ grab }).platform);
@@ -74,7 +77,7 @@ describe('sending', () => {
     controller.ignorePointerOffInit();
     expect([controller.busy, controller.pictureTaken, controller.picture]).toEqual([false, false, undefined]);
     await controller.onTakePictureButtonPressed(() => true, camera);
-    controller.reset();
+    applicantSession.reset();
     expect([controller.pictureTaken, controller.picture]).toEqual([false, undefined]);
   });
 });

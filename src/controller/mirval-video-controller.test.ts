@@ -5,6 +5,7 @@ import { Navigator } from '../core/routes/navigator';
 import type { DialogName, DialogOpener, ScreenContext } from '../core/routes/screen-context';
 import { colors, texts } from '../core/utils/constants';
 import { mirvalVideoService } from '../service/mirval-video-service';
+import { applicantSession } from '../service/sign-in-session';
 import { FakeRecorder, stubCameraPlatform, type StubOptions } from '../test/camera-stub';
 import { MirvalVideoController } from './mirval-video-controller';
 
@@ -91,7 +92,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  controller.dispose();
+  vi.useRealTimers();
+});
 
 describe('the gesture sequence while recording', () => {
   it('"251": hand_two from the opening, hand_five at 3 s, hand_one at 6 s; the recording stops at 9 s', async () => {
@@ -226,7 +230,7 @@ describe('entering the page and the applicant leaving', () => {
     controller.busy = true;
     controller.ignorePointerOffInit();
     expect([controller.busy, controller.recordedVideo, controller.videoBytes.length]).toEqual([false, undefined, 3]);
-    controller.reset();
+    applicantSession.reset();
     expect([controller.compressedVideo, controller.videoBytes.length, controller.currentPicture]).toEqual([undefined, 0, '']);
   });
 });
