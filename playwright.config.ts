@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
+import { FAKE_CAMERA_PATH } from './e2e/fake-camera';
 
 // End-to-end tests: the test-mode build (dist-e2e) served by `vite preview`; every worker starts its own
-// simulated servers in-process (see e2e/fixtures.ts) and points the app at them.
+// simulated servers in-process (see e2e/fixtures.ts) and points the app at them. The camera is Chromium's
+// fake one, fed a picture that the global setup draws (e2e/fake-camera.ts).
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export const PREVIEW_PORT = Number(process.env.E2E_PREVIEW_PORT ?? 4180);
@@ -9,6 +11,7 @@ export const PREVIEW_PORT = Number(process.env.E2E_PREVIEW_PORT ?? 4180);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
   retries: 0,
@@ -29,6 +32,7 @@ export default defineConfig({
       args: [
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${FAKE_CAMERA_PATH}`,
         '--disable-gpu',
         '--disable-quic',
         '--no-first-run',

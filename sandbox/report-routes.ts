@@ -43,7 +43,7 @@ const FACE_VERIFICATION_PENDING = 'FACE_VERIFICATION_PENDING';
 export const REVIEW_RUNNING = 'IN_REVIEW';
 
 /** The applicant of the bearer token whose request id is the path's; otherwise the reply is sent here. */
-function authorise(state: SandboxState, request: FastifyRequest, reply: FastifyReply): Applicant | undefined {
+export function authorise(state: SandboxState, request: FastifyRequest, reply: FastifyReply): Applicant | undefined {
   const applicant = authorizedApplicant(request, reply, state);
   if (!applicant) return undefined;
   const { requestId } = request.params as { requestId: string };

@@ -3,6 +3,7 @@ import type { SandboxState } from './state';
 import { registerAuthRoutes } from './auth-routes';
 import { registerDocumentRoutes } from './document-routes';
 import { registerIdentityRoutes } from './identity-routes';
+import { registerMirvalRoutes } from './mirval-routes';
 import { registerRegistrationStateRoutes } from './registration-state-routes';
 import { registerReportRoutes } from './report-routes';
 
@@ -14,4 +15,5 @@ export async function registerDomainRoutes(app: FastifyInstance, state: SandboxS
   registerReportRoutes(app, state);
   registerDocumentRoutes(app, state);
   registerIdentityRoutes(app, state);
+  registerMirvalRoutes(app, state);
 }

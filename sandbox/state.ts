@@ -23,6 +23,22 @@ export interface Applicant {
    * sends. Without one any well-formed entry matches and the sample names answer.
    */
   civilRegistry?: CivilRegistryRecord;
+  /** Visual verification (sandbox/mirval-routes.ts): seeded outcomes and what arrived. */
+  faceOutcome?: 'DATA_VERIFIED' | 'DATA_NOT_VERIFIED';
+  videoOutcome?: 'FACE_VERIFIED' | 'VIDEO_NOT_VERIFIED' | 'PENDING_FOR_REVIEW';
+  nextQuestion?: string;
+  selfie?: { size: number; type: string; width: number; height: number };
+  gestureVideo?: {
+    size: number;
+    codec: string | null;
+    width: number;
+    height: number;
+    duration: number;
+    frameRate: number;
+    videoTracks: number;
+    audioTracks: number;
+  };
+  videoTries?: number;
   [extra: string]: unknown;
 }
 

@@ -3,9 +3,13 @@ import { CheckBirthInfo } from './check-birth-info';
 import { CheckBirthInfoResponse } from './check-birth-info-response';
 import { GetStateMirvalResponse } from './get-state-mirval-response';
 import { GetStateResponse } from './get-state-response';
+import { MirvalImageRequest } from './mirval-image-request';
+import { MirvalImageResponse } from './mirval-image-response';
+import { MirvalVideoResponse } from './mirval-video-response';
 import { VersionResponse } from './version-response';
 
-// The registration-state, version and identity-check replies: decoding, absent fields and key order.
+// The registration-state, version, identity-check and visual-verification replies: decoding, absent fields
+// and key order.
 
 const records = [
   {
@@ -33,6 +37,40 @@ const records = [
     name: 'CheckBirthInfoResponse',
     fromJson: (j: unknown) => CheckBirthInfoResponse.fromJson(j),
     full: { family: 'احمدی', fatherName: 'علی', name: 'مریم', requestId: '445566', verificationStatus: true },
+  },
+  {
+    name: 'MirvalImageResponse',
+    fromJson: (j: unknown) => MirvalImageResponse.fromJson(j),
+    full: {
+      requestId: '123456789',
+      faceVerificationStatus: 'DATA_VERIFIED',
+      question: '3-1-5',
+      birthDate: '1995-03-21',
+      persianBirthDate: '1374/01/01',
+      firstName: 'سارا',
+      lastName: 'محمدی',
+      fatherName: 'علی',
+      nationalCode: '0013542419',
+      imageSimilarity: '93.7',
+      imageFileContentId: 'img-1',
+      expirationTime: '2024-01-01T10:00:00',
+    },
+  },
+  {
+    name: 'MirvalVideoResponse',
+    fromJson: (j: unknown) => MirvalVideoResponse.fromJson(j),
+    full: {
+      requestId: '123456789',
+      faceVerificationStatus: 'FACE_VERIFIED',
+      handGestureVerification: true,
+      faceVerification: false,
+      mirvalReceivedDate: '2024-01-01T10:00:00',
+      numberOfRemainedTries: 0,
+      question: '2-5-1',
+      expirationTime: '2024-01-01T10:15:00',
+      imageFileContentId: 'img-1',
+      videoFileContentId: 'vid-1',
+    },
   },
 ];
 
@@ -83,5 +121,20 @@ describe('CheckBirthInfo', () => {
 describe('CheckBirthInfoResponse', () => {
   it('refuses a verification status that is a text', () => {
     expect(() => CheckBirthInfoResponse.fromJson({ verificationStatus: 'true' })).toThrow(TypeError);
+  });
+});
+
+describe('visual-verification records', () => {
+  it('the face request writes its one key', () => {
+    expect(new MirvalImageRequest('/9j/4AAQ==').toJson()).toEqual({ selfieImage: '/9j/4AAQ==' });
+  });
+
+  it.each([
+    ['numberOfRemainedTries', '1'],
+    ['handGestureVerification', 'true'],
+    ['faceVerification', 1],
+    ['question', 315],
+  ])('the video reply refuses %s as %j', (key, value) => {
+    expect(() => MirvalVideoResponse.fromJson({ [key]: value })).toThrow(TypeError);
   });
 });

@@ -36,6 +36,8 @@ export interface AppDialogs {
   registrationPreview: { argument: void; result: void };
   /** The identity page's registered names; it goes when the applicant goes on or disputes them. */
   identityInfoShow: { argument: void; result: void };
+  /** The gesture video's waiting dialog; it compresses and sends the recording, and closes itself only when there is nothing to send. */
+  pendingAuthResultDialog: { argument: void; result: void };
 }
 
 export type DialogName = keyof AppDialogs;

@@ -14,6 +14,8 @@ const dialogTable: DialogTable = {
   registrationPreview: () =>
     import('../page/upload-document/registration-preview-dialog').then((m) => m.showRegistrationPreview()),
   identityInfoShow: () => import('../page/identity-information/identity-information-dialogs').then((m) => m.identityInfoShow()),
+  pendingAuthResultDialog: () =>
+    import('../page/mirval-video/pending-auth-result-dialog').then((m) => m.showPendingAuthResultDialog()),
 };
 
 export const appDialogs: DialogOpener = {

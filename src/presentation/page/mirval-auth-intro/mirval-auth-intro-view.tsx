@@ -1,5 +1,78 @@
-import { PlaceholderPage } from '../../widget/placeholder-page';
+import { useEffect } from 'react';
+import { IconFaceId } from '@tabler/icons-react';
+import { preloadRoutes } from '../../shell/route-table';
+import { useScreenContext } from '../../shell/screen-context';
+import { customButton } from '../../widget/buttons';
+import { useExitConfirm } from '../../widget/exit-confirm';
+import { appBar } from '../../widget/title-bars';
+import { showVideoTutorial } from './video-tutorial';
+import './mirval-auth-intro-view.css';
 
-export default function MirvalAuthIntroView() {
-  return <PlaceholderPage name="/mirvalAuthIntro" />;
+// The introduction to the visual verification (step 2 of 4): the guide, the tutorial video and the way on to
+// the face picture. The back key asks the exit question.
+
+export const TITLE = 'ثبتنام';
+export const STEP_TEXT = '۲ از ۴';
+export const STEP_CAPTION = 'احراز هویت تصویری';
+export const NEXT_STEP = 'بعدی، اطلاعات تکمیلی';
+export const GUIDE_TITLE = 'راهنمای احراز هویت تصویری';
+export const GUIDE =
+  'جهت تایید هویت شما نیاز به تصویر و ویدئو شما میباشد، برای گرفتن تصویر و ویدئو، تلفن همراه را کاملا روبروی صورت گرفته و پسزمینه تصویر سفید باشد. فاصله زمانی مجاز انجام این فرآیند ۱۵ دقیقه میباشد و بیشتر از این زمان، فرآیند احراز نشده تلقی میشود. همچنین تعداد دفعات مجاز عکس و ویدئو گرفتن ۲ بار میباشد و بیشتر از آن فرآیند احراز نشده تلقی میشود. در احراز هویت تصویری نیازمند اشارات با دست میباشد که در آن قسمت متناسب با اشارات خواسته شده از خود ویدئو بگیرید.';
+export const WATCH_TUTORIAL = 'مشاهده ویدیو راهنما';
+export const CONTINUE = 'ادامه';
+
+/** A circle filled to `percent` with the step text inside, the caption and under it the next step. */
+function StepIndicator({ percent, text, caption, next }: { percent: number; text: string; caption: string; next: string }) {
+  const r = 26;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <div className="mirval-step" role="group" aria-label={`${text} ${caption}`}>
+      <svg className="mirval-step-circle" viewBox="0 0 60 60" aria-hidden="true">
+        <circle cx="30" cy="30" r={r} className="mirval-step-track" />
+        <circle
+          cx="30"
+          cy="30"
+          r={r}
+          className="mirval-step-done"
+          strokeDasharray={`${(circumference * percent) / 100} ${circumference}`}
+          transform="rotate(-90 30 30)"
+        />
+        <text x="30" y="30" className="mirval-step-text">
+          {text}
+        </text>
+      </svg>
+      <div className="mirval-step-captions">
+        <p className="mirval-step-caption">{caption}</p>
+        <p className="mirval-step-next">{next}</p>
+      </div>
+    </div>
+  );
 }
+
+export function MirvalAuthIntroView() {
+  const ctx = useScreenContext();
+  useExitConfirm();
+  useEffect(() => preloadRoutes(['/mirvalImage']), []);
+
+  const clickContinue = () => ctx.navigator.replaceAll('/mirvalImage');
+
+  return (
+    <div className="page mirval-intro" dir="rtl">
+      {appBar({ title: TITLE })}
+      <div className="mirval-intro-body">
+        <StepIndicator percent={50} text={STEP_TEXT} caption={STEP_CAPTION} next={NEXT_STEP} />
+        <div className="mirval-intro-icon" aria-hidden="true">
+          <IconFaceId size={70} />
+        </div>
+        <section className="mirval-guide" tabIndex={0} aria-label={GUIDE_TITLE}>
+          <h2 className="mirval-guide-title">{GUIDE_TITLE}</h2>
+          <p className="mirval-guide-text">{GUIDE}</p>
+        </section>
+        {customButton({ text: WATCH_TUTORIAL, handler: () => void showVideoTutorial(), width: '70%' })}
+        {customButton({ text: CONTINUE, handler: clickContinue, width: '70%' })}
+      </div>
+    </div>
+  );
+}
+
+export default MirvalAuthIntroView;

@@ -1,0 +1,6 @@
+import { ensureFakeCamera } from './fake-camera';
+
+// Runs once before any browser starts.
+export default function globalSetup(): void {
+  ensureFakeCamera();
+}
