@@ -206,9 +206,15 @@ test('the development page "/test" writes the capitalised word to the log on "cl
 });
 
 test('the no-internet page: its animation, the text at size 18 and the button half the screen wide', async ({ app }) => {
-  const animation = app.page.waitForResponse((r) => r.url().endsWith('/assets/json/no_internet_connection4.json'));
   await app.navigate('/noInternetConnection');
-  expect((await animation).ok()).toBe(true);
+  // The animation may have been fetched ahead, once the splash painted, so look for it among the resources.
+  await expect
+    .poll(() =>
+      app.page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.endsWith('/assets/json/no_internet_connection4.json')),
+      ),
+    )
+    .toBe(true);
   const page = app.page.locator('[data-route="/noInternetConnection"]');
   await expect(page.locator('.lottie svg')).toBeVisible();
   const text = page.getByText('به اینترنت متصل نیستید!');
