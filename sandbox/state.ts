@@ -32,6 +32,8 @@ export interface LoggedRequest {
   /** The parts of a multipart body, in order (see sandbox/multipart.ts). */
   parts?: { name: string; filename?: string; mimetype: string; size: number }[];
   at: number;
+  /** The status of the reply; unset while none has gone out (and for a dropped or stalled connection). */
+  status?: number;
 }
 
 export interface ScriptedReply {
@@ -60,6 +62,18 @@ export interface SmsMessage {
   at: number;
 }
 
+/** A payment link handed out by the payment-link call; each link is used once, by paying or cancelling. */
+export interface GatewayPayment {
+  paymentId: string;
+  nationalCode: string;
+  amount: number;
+  /** The captions of the optional bill items the amount includes. */
+  optionalCostTypes: string[];
+  used: boolean;
+  outcome?: 'paid' | 'cancelled';
+  at: number;
+}
+
 export class SandboxState {
   applicants = new Map<string, Applicant>();
   requests: LoggedRequest[] = [];
@@ -67,10 +81,14 @@ export class SandboxState {
   sms: SmsMessage[] = [];
   emails: { email: string; code: string; at: number }[] = [];
   crashes: string[] = [];
+  /** Payment links by payment id. */
+  payments = new Map<string, GatewayPayment>();
   /** Sign-up tickets: ticket → pending code. */
   tickets = new Map<string, { nationalCode: string; mobileNumber: string; code: string }>();
   minimumVersion: string | null = '1.0.0';
   onSms?: (m: SmsMessage) => void;
+  /** Told when an applicant has paid the bill on the gateway page. */
+  onFeePaid?: (applicant: Applicant, payment: GatewayPayment) => void;
 
   reset(): void {
     this.applicants.clear();
@@ -79,6 +97,7 @@ export class SandboxState {
     this.sms = [];
     this.emails = [];
     this.crashes = [];
+    this.payments.clear();
     this.tickets.clear();
     this.minimumVersion = '1.0.0';
   }
