@@ -1,7 +1,7 @@
 // Draws the app's own pictures (public/assets/images) from the vector drawings below, with the headless
 // Chromium of the end-to-end tests, as WebP at the size each is shown (twice its CSS size, or the width of a
-// large phone for the full-width ones). Run: node scripts/make-images.mjs [file names...] (all when none given). A picture whose name ends in ".png" is
-// written as PNG.
+// large phone for the full-width ones); a picture whose name ends in ".png" is written as PNG.
+// Run: node scripts/make-images.mjs [file names...] (every picture when none is given)
 import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -29,7 +29,7 @@ export class SignUpController extends ChangeNotifier {
   }
 
   /** Keeps the national code of a valid form for the identity page. */
-  saveNationalCode(nationalCode: string): Promise<void> {
+  saveNationalCode(nationalCode: string): Promise<boolean> {
     return storage().write(StoreKeys.nationalCode, nationalCode);
   }
 

@@ -1,5 +1,5 @@
-import { RegistrationEnvelope } from '../core/network/envelope';
-import { expectObject, optionalText, type JsonObject } from '../core/network/json-fields';
+import { EnvelopeReply, RegistrationEnvelope } from '../core/network/envelope';
+import { expectObject, optionalText } from '../core/network/json-fields';
 
 // Reply of the payment-link call, in the registration envelope: the card-payment gateway's page for the
 // amount asked.
@@ -17,22 +17,8 @@ export class ResponseBody {
 }
 
 /** The registration envelope around the link; `responseBody` stays absent when the reply has none. */
-export class MakePaymentResponse {
-  readonly message?: string;
-  readonly responseBody?: ResponseBody;
-  readonly resultCode?: number;
-
-  constructor(private readonly envelope: RegistrationEnvelope<ResponseBody>) {
-    this.message = envelope.message;
-    this.responseBody = envelope.responseBody;
-    this.resultCode = envelope.resultCode;
-  }
-
+export class MakePaymentResponse extends EnvelopeReply<ResponseBody> {
   static fromJson(json: unknown): MakePaymentResponse {
     return new MakePaymentResponse(RegistrationEnvelope.fromJson(json, ResponseBody.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return this.envelope.toRecordJson((body) => body.toJson());
   }
 }

@@ -1,6 +1,7 @@
 import { callWithLadder, type LadderConfig } from '../core/network/failure-ladder';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { GetBillResponse } from '../model/get-bill-response';
+import { applicantSession } from './sign-in-session';
 
 // The bill of the applicant's registration request. The last reply and whether the last call succeeded are
 // kept for the whole app; the bill page's controller copies them after awaiting the call. On any failure the
@@ -36,3 +37,5 @@ export class GetBillServices {
     GetBillServices.billResult = true;
   }
 }
+
+applicantSession.register(() => GetBillServices.reset());

@@ -3,6 +3,7 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { texts } from '../core/utils/constants';
 import { MakePayment } from '../model/make-payment';
 import { MakePaymentResponse } from '../model/make-payment-response';
+import { applicantSession } from './sign-in-session';
 
 // The card-payment gateway's link for the total of the bill page. The link of the last call is kept for the
 // whole app and is cleared when a call starts, so a failed call never leaves an earlier call's link behind.
@@ -13,7 +14,7 @@ export const MAKE_PAYMENT_PATH = '/api/v1/payment/{requestId}/makePayment';
 export const makePaymentLadder: LadderConfig = {
   codes: ['95110', '95107'],
   accentCodes: ['95125'],
-  after: [{ when: (info) => !isTimeout(info.failure), then: () => showError(texts.generic) }],
+  after: [{ when: (info) => !isTimeout(info.failure), then: (ctx) => showError(ctx, texts.generic) }],
 };
 
 export class MakePaymentServices {
@@ -44,3 +45,5 @@ export class MakePaymentServices {
     MakePaymentServices.paymentLink = result.value.responseBody?.paymentLink ?? '';
   }
 }
+
+applicantSession.register(() => MakePaymentServices.reset());
