@@ -82,29 +82,24 @@ export default function PaymentView() {
     void controller.initLoader(ctx);
   }, [controller, ctx]);
 
-  // Only the page on screen answers a return to the foreground.
-  useEffect(
-    () =>
-      onAppResumed(() => {
-        void didChangeAppLifecycleState();
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [ctx],
-  );
+  // Only the page on screen answers a return to the foreground: the state asked again, then the dashboard
+  // once the fee is paid, else the bill afresh.
+  useEffect(() => {
+    const didChangeAppLifecycleState = async () => {
+      if (!ctx.isMounted()) return;
+      const splash = readController(SplashController);
+      await splash.getState(ctx);
+      if (!ctx.isMounted()) return;
+      ctx.navigator.replaceAll(splash.registrationState === FEE_PAID ? '/home' : '/payment');
+    };
+    return onAppResumed(() => void didChangeAppLifecycleState());
+  }, [ctx]);
 
   useEffect(() => {
     preloadRoutes(['/home']);
   }, []);
 
   useExitConfirm();
-
-  async function didChangeAppLifecycleState(): Promise<void> {
-    if (!ctx.isMounted()) return;
-    const splash = readController(SplashController);
-    await splash.getState(ctx);
-    if (!ctx.isMounted()) return;
-    ctx.navigator.replaceAll(splash.registrationState === FEE_PAID ? '/home' : '/payment');
-  }
 
   async function clickPayment(): Promise<void> {
     await controller.makePayment(ctx, readTotal(controller.totalString));
