@@ -50,11 +50,11 @@ test('"تلاش مجدد" on the no-internet page starts over at "/" with nothin
 });
 
 // A pushed page without a back-key handler of its own (a page that has one, such as the instruction page,
-// asks its exit question once its code has loaded).
+// asks its exit question once its code has loaded): the development page, which asks no server either.
 test('Escape acts as the back key', async ({ app }) => {
   await app.navigate('/test');
-  await app.page.evaluate(() => window.__app!.push('/payment'));
-  await app.expectStack(['/test', '/payment']);
+  await app.page.evaluate(() => window.__app!.push('/test'));
+  await app.expectStack(['/test', '/test']);
   await app.page.keyboard.press('Escape');
   await app.expectStack(['/test']);
 });
@@ -63,8 +63,8 @@ test("the browser's Back acts as the back key", async ({ app }) => {
   await app.navigate('/test');
   // A first tap, as a person's would, before the browser's Back means anything to the page.
   await app.page.mouse.click(200, 700);
-  await app.page.evaluate(() => window.__app!.push('/payment'));
-  await app.expectStack(['/test', '/payment']);
+  await app.page.evaluate(() => window.__app!.push('/test'));
+  await app.expectStack(['/test', '/test']);
   await app.page.goBack();
   await app.expectStack(['/test']);
 });

@@ -90,6 +90,12 @@ export async function buildSandbox(state = new SandboxState()): Promise<{ app: F
     }
   });
 
+  // Every logged request learns the status of its reply.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.logEntry) request.logEntry.status = reply.statusCode;
+    return payload;
+  });
+
   // Crash-report envelopes (the SDK posts them as text/plain).
   app.post('/api/:projectId/envelope/', async (request) => {
     state.crashes.push(typeof request.body === 'string' ? request.body : String(request.rawBody ?? ''));

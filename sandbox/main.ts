@@ -5,6 +5,11 @@ import { startSandbox } from './app';
 const port = Number(process.env.SANDBOX_PORT ?? 4010);
 const sandbox = await startSandbox(port);
 sandbox.state.onSms = (m) => console.log(`[sandbox] SMS to ${m.mobileNumber}: ${m.code}`);
+sandbox.state.onFeePaid = (a, p) =>
+  console.log(
+    `[sandbox] ${a.nationalCode} paid ${p.amount} Rials. To issue the council number: curl -X POST ${sandbox.url}/__sandbox/applicants ` +
+      `-H 'Content-Type: application/json' -d '{"nationalCode":"${a.nationalCode}","registrationState":"PROCESS_FINISHED","councilNumber":"123456"}'`,
+  );
 console.log(`[sandbox] simulated servers on ${sandbox.url}`);
 
 const stop = () => {

@@ -4,6 +4,7 @@ import { registerAuthRoutes } from './auth-routes';
 import { registerDocumentRoutes } from './document-routes';
 import { registerIdentityRoutes } from './identity-routes';
 import { registerMirvalRoutes } from './mirval-routes';
+import { registerPaymentRoutes } from './payment-routes';
 import { registerRegistrationStateRoutes } from './registration-state-routes';
 import { registerReportRoutes } from './report-routes';
 
@@ -16,4 +17,5 @@ export async function registerDomainRoutes(app: FastifyInstance, state: SandboxS
   registerDocumentRoutes(app, state);
   registerIdentityRoutes(app, state);
   registerMirvalRoutes(app, state);
+  registerPaymentRoutes(app, state);
 }

@@ -92,6 +92,7 @@ export async function playScript(script: ScriptedReply, request: FastifyRequest,
   if (script.stallReply) {
     const bytes = Buffer.from(text, 'utf8');
     const raw = reply.raw;
+    if (request.logEntry) request.logEntry.status = script.status ?? 200;
     raw.writeHead(script.status ?? 200, { 'content-type': type, 'content-length': String(bytes.length) });
     raw.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
     await holdUntilClosed(request);

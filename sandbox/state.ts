@@ -66,6 +66,8 @@ export interface LoggedRequest {
   /** The parts of a multipart body, in order (see sandbox/multipart.ts). */
   parts?: { name: string; filename?: string; mimetype: string; size: number }[];
   at: number;
+  /** The status of the reply; unset while none has gone out (and for a dropped or stalled connection). */
+  status?: number;
 }
 
 export interface ScriptedReply {
@@ -101,6 +103,18 @@ export interface SmsMessage {
   at: number;
 }
 
+/** A payment link handed out by the payment-link call; each link is used once, by paying or cancelling. */
+export interface GatewayPayment {
+  paymentId: string;
+  nationalCode: string;
+  amount: number;
+  /** The captions of the optional bill items the amount includes. */
+  optionalCostTypes: string[];
+  used: boolean;
+  outcome?: 'paid' | 'cancelled';
+  at: number;
+}
+
 export class SandboxState {
   applicants = new Map<string, Applicant>();
   requests: LoggedRequest[] = [];
@@ -108,12 +122,16 @@ export class SandboxState {
   sms: SmsMessage[] = [];
   emails: { email: string; code: string; at: number }[] = [];
   crashes: string[] = [];
+  /** Payment links by payment id. */
+  payments = new Map<string, GatewayPayment>();
   /** Sign-up tickets: ticket → pending code. */
   tickets = new Map<string, { nationalCode: string; mobileNumber: string; code: string }>();
   minimumVersion: string | null = '1.0.0';
   /** Uploaded documents: national code → document type → the stored file. */
   documents = new Map<string, Map<string, StoredFile>>();
   onSms?: (m: SmsMessage) => void;
+  /** Told when an applicant has paid the bill on the gateway page. */
+  onFeePaid?: (applicant: Applicant, payment: GatewayPayment) => void;
 
   reset(): void {
     this.applicants.clear();
@@ -122,6 +140,7 @@ export class SandboxState {
     this.sms = [];
     this.emails = [];
     this.crashes = [];
+    this.payments.clear();
     this.tickets.clear();
     this.minimumVersion = '1.0.0';
     this.documents.clear();

@@ -1,6 +1,7 @@
 // Draws the app's own pictures (public/assets/images) from the vector drawings below, with the headless
 // Chromium of the end-to-end tests, as WebP at the size each is shown (twice its CSS size, or the width of a
-// large phone for the full-width ones). Run: node scripts/make-images.mjs [picture ...]
+// large phone for the full-width ones); a picture whose name ends in ".png" is written as PNG.
+// Run: node scripts/make-images.mjs [file names...] (every picture when none is given)
 import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -115,25 +116,48 @@ const signatureSample = `
   <path d="M30 40 C45 37 60 37 80 39" fill="none" stroke="#1F3A93" stroke-width="0.9" stroke-linecap="round"/>
 </svg>`;
 
+// The bill page's card-payment picture: a plain bank card with a chip and a green shield with a tick, no
+// name or mark of any real gateway. Shown at about 80 by 80.
+const cardPayment = `
+<svg xmlns="http://www.w3.org/2000/svg" width="176" height="176" viewBox="0 0 256 256">
+  <defs>
+    <linearGradient id="card" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#3A5BC7"/><stop offset="1" stop-color="${BRAND}"/>
+    </linearGradient>
+  </defs>
+  <g transform="rotate(-8 128 128)">
+    <rect x="30" y="64" width="196" height="124" rx="14" fill="url(#card)"/>
+    <rect x="30" y="88" width="196" height="22" fill="#1A2C6B"/>
+    <rect x="50" y="124" width="34" height="26" rx="5" fill="#F2C14E"/>
+    <path d="M50 137 H84 M67 124 V150" stroke="#C99A2E" stroke-width="2"/>
+    <g fill="#fff" fill-opacity="0.85">
+      ${[0, 1, 2, 3].map((g) => [0, 1, 2, 3].map((d) => `<circle cx="${54 + g * 40 + d * 8}" cy="170" r="2.6"/>`).join('')).join('')}
+    </g>
+  </g>
+  <g transform="translate(186 170)">
+    <path d="M0 -40 L32 -28 V0 C32 22 16 36 0 44 C-16 36 -32 22 -32 0 V-28 Z" fill="#25A35A" stroke="#fff" stroke-width="5"/>
+    <path d="M-14 2 L-3 13 L16 -9" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
+  </g>
+</svg>`;
+
 // Each drawing at the pixel size it is made for, and the WebP quality that keeps its edges clean. The two
-// document samples keep the PNG names the document pages load.
-const pictures = [
+// document samples and the card-payment picture keep the PNG names their pages load.
+const allPictures = [
   { name: 'duvra_logo.webp', svg: logo, width: 600, height: 400, quality: 0.75 },
   { name: 'duvra_logo_unnamed_primary_color.webp', svg: emblem, width: 344, height: 344, quality: 0.6 },
   { name: 'upper_back.webp', svg: upperBack, width: 1080, height: 760, quality: 0.8 },
   { name: 'home_banner.webp', svg: banner, width: 860, height: 440, quality: 0.8 },
   { name: 'personal_photo_sample.png', svg: personalPhotoSample, width: 120, height: 200 },
   { name: 'signature_sample.png', svg: signatureSample, width: 200, height: 100 },
+  { name: 'asan_pardakht_logo.png', svg: cardPayment, width: 176, height: 176 },
 ];
-
-// With names on the command line only those pictures are drawn again.
 const wanted = process.argv.slice(2);
-const chosen = wanted.length === 0 ? pictures : pictures.filter((p) => wanted.includes(p.name));
+const pictures = wanted.length === 0 ? allPictures : allPictures.filter((p) => wanted.includes(p.name));
 
 mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
-  for (const p of chosen) {
+  for (const p of pictures) {
     const page = await browser.newPage({ viewport: { width: p.width, height: p.height } });
     await page.setContent(
       `<!doctype html><html><head><style>${fontFaces} html,body{margin:0;background:transparent}</style></head><body>${p.svg}</body></html>`,

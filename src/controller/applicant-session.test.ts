@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { GetBillResponse } from '../model/get-bill-response';
 import { GetDocumentStatusResponse } from '../model/get-document-status-response';
+import { GetBillServices } from '../service/get-bill-services';
 import { GetDocumentStatusServices } from '../service/get-document-status-services';
 import { GetReport } from '../service/get-report';
 import { GetStateServices } from '../service/get-state-services';
+import { MakePaymentServices } from '../service/make-payment-services';
 import { reportCacheStart } from '../service/report-cache';
 import { applicantSession, ApplicantSession } from '../service/sign-in-session';
 import { disposeControllers, readController } from './change-notifier';
 import { CompleteProcessController } from './complete-process-controller';
 import { HomeController } from './home-controller';
+import { PaymentController } from './payment-controller';
 import { SplashController } from './splash-controller';
 import { UpdateDocumentsController } from './update-documents-controller';
 import { UploadDocumentController } from './upload-document-controller';
@@ -120,6 +124,51 @@ const holders = [
     read: () => {
       const c = readController(UpdateDocumentsController);
       return { photoRequested: c.photoRequested, signatureRequested: c.signatureRequested, photoUploaded: c.photo.uploaded };
+      },
+    },
+  {
+    holder: 'the bill and the payment link',
+    fill: () => {
+      GetBillServices.getBillResponse = GetBillResponse.fromJson({ responseBody: [{ amount: 1000, costType: 'حق عضویت', optional: false }] });
+      GetBillServices.billResult = true;
+      MakePaymentServices.paymentLink = 'https://pay.example/gateway/abc';
+    },
+    read: () => ({
+      bill: GetBillServices.getBillResponse.toJson(),
+      billResult: GetBillServices.billResult,
+      link: MakePaymentServices.paymentLink,
+    }),
+  },
+  {
+    holder: 'the bill page controller',
+    fill: () => {
+      const c = readController(PaymentController);
+      Object.assign(c, {
+        paymentLink: 'https://pay.example/gateway/abc',
+        billResult: true,
+        totalString: '1250000',
+        total: 1250000,
+        totalInt: 1250000,
+        notOptionalCount: 1,
+        notOptionalList: GetBillResponse.fromJson({ responseBody: [{ amount: 1000, optional: false }] }).responseBody,
+      });
+      c.loadingButtonController.start();
+    },
+    read: () => {
+      const c = readController(PaymentController);
+      const { paymentLink, billResult, totalString, total, totalInt, notOptionalCount, optionalCount, notOptionalList, optionalList } = c;
+      return {
+        paymentLink,
+        billResult,
+        totalString,
+        total,
+        totalInt,
+        notOptionalCount,
+        optionalCount,
+        notOptionalList,
+        optionalList,
+        spinner: c.loadingButtonController.state,
+      };
     },
   },
 ];

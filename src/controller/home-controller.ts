@@ -125,8 +125,9 @@ export class HomeController extends ApplicantController {
       await new GetStateServices().getStateService(ctx);
     }
     if (shown === PROCESS_FINISHED) {
-      // No report has been loaded by this sign-in yet: the completion page needs its values.
-      if (this.copied.courseStudyId === undefined) {
+      // The report cache holds no council number yet (no report loaded since the sign-in, or one loaded by an
+      // earlier step, before the number was issued): the completion page needs the number and the values.
+      if (this.copied.mcCode === '' || this.copied.courseStudyId === undefined) {
         await new GetReport().getReportService(ctx);
         this.copied = copyFromReport();
       }

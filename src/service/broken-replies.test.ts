@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { colors, StoreKeys, texts } from '../core/utils/constants';
 import { settings } from '../core/utils/settings';
 import { serviceHarness } from '../test/service-harness';
+import { GET_BILL_PATH, GetBillServices } from './get-bill-services';
 import { DOCUMENT_STATUS_PATH, GetDocumentStatusServices } from './get-document-status-services';
 import { GET_REPORT_PATH, GetReport } from './get-report';
 import { GET_STATE_PATH, GetStateServices } from './get-state-services';
+import { MAKE_PAYMENT_PATH, MakePaymentServices } from './make-payment-services';
 import { otpService, REGISTER_USER_PATH } from './otp-service';
 import { SIGN_UP_PATH, signUpService } from './sign-up-service';
 import { VERSION_PATH, versionService } from './version-service';
@@ -102,6 +104,26 @@ const calls: Call[] = [
     messages: [generic],
     pages: ['/home'],
     failureValue: () => expect(GetDocumentStatusServices.getDocumentStatusResponse.overallRequestReviewStatus).toBeUndefined(),
+  },
+  {
+    call: 'the bill (the dashboard first)',
+    method: 'GET',
+    path: GET_BILL_PATH,
+    numberForText: { responseBody: [{ amount: 1000, costType: 1, optional: false }] },
+    run: () => within(new GetBillServices().getBillService(h.ctx)),
+    messages: [generic],
+    pages: ['/home'],
+    failureValue: () => expect(GetBillServices.billResult).toBe(false),
+  },
+  {
+    call: 'the payment link',
+    method: 'POST',
+    path: MAKE_PAYMENT_PATH,
+    numberForText: { responseBody: { paymentLink: 42 } },
+    run: () => within(new MakePaymentServices().makePaymentService(h.ctx, 1000)),
+    messages: [generic],
+    pages: ['/'],
+    failureValue: () => expect(MakePaymentServices.paymentLink).toBe(''),
   },
 ];
 
