@@ -43,7 +43,7 @@ const FACE_VERIFICATION_PENDING = 'FACE_VERIFICATION_PENDING';
 export const REVIEW_RUNNING = 'IN_REVIEW';
 
 /** The applicant of the bearer token whose request id is the path's; otherwise the reply is sent here. */
-function authorise(state: SandboxState, request: FastifyRequest, reply: FastifyReply): Applicant | undefined {
+export function authorise(state: SandboxState, request: FastifyRequest, reply: FastifyReply): Applicant | undefined {
   const applicant = authorizedApplicant(request, reply, state);
   if (!applicant) return undefined;
   const { requestId } = request.params as { requestId: string };
@@ -61,7 +61,7 @@ function withoutUnset(record: Record<string, unknown>): Record<string, unknown> 
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined));
 }
 
-function graduationRecord(r: Record<string, unknown>, withGenderId: boolean): Record<string, unknown> {
+export function graduationRecord(r: Record<string, unknown>, withGenderId: boolean): Record<string, unknown> {
   const numbers = ['CourseStudyId', 'FinalQuotaId', 'NationalityId', 'RegistrationQuotaId', 'StudyLevelId', 'UniversityId'];
   if (withGenderId) numbers.push('GenderId');
   const out: Record<string, unknown> = {};

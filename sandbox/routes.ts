@@ -3,6 +3,9 @@ import type { SandboxState } from './state';
 import { registerAuthRoutes } from './auth-routes';
 import { registerRegistrationStateRoutes } from './registration-state-routes';
 import { registerReportRoutes } from './report-routes';
+import { registerPlacesRoutes } from './places-routes';
+import { registerGraduationRoutes } from './graduation-routes';
+import { registerFurtherInformationRoutes } from './further-information-routes';
 
 // The simulated servers' own paths; each step of the registration adds its module here.
 
@@ -10,4 +13,7 @@ export async function registerDomainRoutes(app: FastifyInstance, state: SandboxS
   registerAuthRoutes(app, state);
   registerRegistrationStateRoutes(app, state);
   registerReportRoutes(app, state);
+  registerPlacesRoutes(app, state);
+  registerGraduationRoutes(app, state);
+  registerFurtherInformationRoutes(app, state);
 }
