@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { RegistrationEnvelope } from '../core/network/envelope';
 import { GetCitiesByProvincesResponse } from './get-cities-by-provinces-response';
 import { GetMedicalCitiesByProvince } from './get-medical-cities-by-province';
 import { GetProvinces } from './get-provinces';
@@ -8,12 +9,14 @@ import { MartialStatusDto, Register } from './register';
 
 // The look-up replies, the graduation reply and the further-information request: what they read and write.
 
+type Decode = (json: unknown) => RegistrationEnvelope<{ toJson(): unknown }[]>;
+
 describe.each([
-  ['GetProvinces', GetProvinces.fromJson, { Id: 8, Name: 'تهران' }, { Id: '8' }],
-  ['GetCitiesByProvincesResponse', GetCitiesByProvincesResponse.fromJson, { Id: '801', Name: 'تهران' }, { Id: 801 }],
+  ['GetProvinces', GetProvinces.fromJson as Decode, { Id: 8, Name: 'تهران' }, { Id: '8' }],
+  ['GetCitiesByProvincesResponse', GetCitiesByProvincesResponse.fromJson as Decode, { Id: '801', Name: 'تهران' }, { Id: 801 }],
   [
     'GetMedicalCitiesByProvince',
-    GetMedicalCitiesByProvince.fromJson,
+    GetMedicalCitiesByProvince.fromJson as Decode,
     { medicalCouncilId: 81, medicalCouncilTitle: 'تهران', medicalCouncilTitleEn: 'Tehran' },
     { medicalCouncilId: '81' },
   ],

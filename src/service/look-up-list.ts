@@ -1,5 +1,5 @@
 import type { RegistrationEnvelope } from '../core/network/envelope';
-import { callWithLadder, showError, type LadderConfig } from '../core/network/failure-ladder';
+import { callWithLadder, type LadderConfig } from '../core/network/failure-ladder';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { texts } from '../core/utils/constants';
 
@@ -124,6 +124,12 @@ export async function fillLookUp<E>(ctx: ScreenContext, pair: LookUpPair, spec: 
       // An older fill shows nothing; an expired access still signs out (branch (b) comes after this one).
       before: [{ when: (info) => !pair.isLatest(fill) && info.status !== 401, then: () => undefined }],
     };
+    // The reply is read before the pair changes: one that does not decode, or has no list, fails the call.
+    const decode = (json: unknown) => {
+      const list = spec.decode(json).responseBody;
+      if (list === undefined) throw new TypeError(`${spec.path}: the reply holds no list`);
+      return list.map((entry) => [spec.name(entry) ?? '', idText(spec.id(entry))] as const);
+    };
     const result = await callWithLadder(
       ctx,
       {
@@ -131,27 +137,13 @@ export async function fillLookUp<E>(ctx: ScreenContext, pair: LookUpPair, spec: 
         path: spec.path,
         segments: provinceId === undefined ? undefined : { provinceId },
         auth: 'token',
-        decode: (json) => json,
+        decode,
       },
       ladder,
     );
     if (!pair.isLatest(fill)) return;
-    if (!result.ok) {
-      pair.failed();
-      return;
-    }
-    let entries: (readonly [string, string])[];
-    try {
-      const list = spec.decode(result.value).responseBody;
-      if (list === undefined) throw new TypeError(`${spec.path}: the reply holds no list`);
-      entries = list.map((entry) => [spec.name(entry) ?? '', idText(spec.id(entry))] as const);
-    } catch (error) {
-      console.warn(`[http] GET ${spec.path} reply not read: ${error instanceof TypeError ? error.message : 'error'}`);
-      showError(texts.generic);
-      pair.failed();
-      return;
-    }
-    pair.setEntries(entries);
+    if (result.ok) pair.setEntries(result.value);
+    else pair.failed();
   } finally {
     pair.end(fill);
   }

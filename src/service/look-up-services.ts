@@ -1,3 +1,4 @@
+import { applicantSession } from './sign-in-session';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { GetCitiesByProvincesResponse, type ResponseBody as CityEntry } from '../model/get-cities-by-provinces-response';
 import { GetMedicalCitiesByProvince, type ResponseBody as CouncilCityEntry } from '../model/get-medical-cities-by-province';
@@ -98,3 +99,6 @@ export const lookUpPairs: readonly LookUpPair[] = [
   CitiesByProvinceWorkServices.pair,
   MCCitiesByProvinceServices.pair,
 ];
+
+// The city lists tell which province the applicant picked; none of the lists outlives the applicant.
+applicantSession.register(() => lookUpPairs.forEach((pair) => pair.reset()));
