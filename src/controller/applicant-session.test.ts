@@ -8,6 +8,9 @@ import { applicantSession, ApplicantSession } from '../service/sign-in-session';
 import { disposeControllers, readController } from './change-notifier';
 import { CompleteProcessController } from './complete-process-controller';
 import { HomeController } from './home-controller';
+import { FurtherInformationController } from './further-information-controller';
+import { GraduationReportsServices } from '../service/graduation-reports-services';
+import { AllProvinceServices, CitiesByProvinceServices, lookUpPairs } from '../service/look-up-services';
 import { SplashController } from './splash-controller';
 
 afterEach(() => disposeControllers());
@@ -76,6 +79,46 @@ const holders = [
     read: () => {
       const { registrationState, expireStatus, loading, copied } = readController(HomeController);
       return { registrationState, expireStatus, loading, copied };
+    },
+  },
+  {
+    holder: 'the graduation record',
+    fill: () => Object.assign(GraduationReportsServices, { university: 'تهران', courseStudy: 'پزشکی', studyLevel: 'دکترا', registerDate: '1393', graduateDate: '1400' }),
+    read: () => {
+      const { university, courseStudy, studyLevel, registerDate, graduateDate } = GraduationReportsServices;
+      return { university, courseStudy, studyLevel, registerDate, graduateDate };
+    },
+  },
+  {
+    holder: 'the look-up lists',
+    fill: () => {
+      AllProvinceServices.pair.setEntries([['تهران', '8']]);
+      CitiesByProvinceServices.pair.setEntries([['ری', '802']]);
+    },
+    read: () => lookUpPairs.map((pair) => [[...pair.names], [...pair.ids]]),
+  },
+  {
+    holder: 'the further-information controller',
+    fill: () =>
+      Object.assign(readController(FurtherInformationController), {
+        loading: false,
+        nationalCode: '0013542419',
+        englishName: 'Ali',
+        spouseNationalCode: '0499370899',
+        birthProvinceId: 8,
+        provinceNames: ['تهران'],
+        cityNames: ['', 'ری'],
+        busy: true,
+        rejecting: true,
+      }),
+    read: () => {
+      const c = readController(FurtherInformationController);
+      const { loading, nationalCode, englishName, englishFamilyName, spouseNationalCode, spouseBirthDate, birthCity, birthCityId } = c;
+      const { birthProvince, birthProvinceId, cityLoading, provinceNames, provinceIds, cityNames, cityIds, busy, rejecting } = c;
+      return {
+        ...{ loading, nationalCode, englishName, englishFamilyName, spouseNationalCode, spouseBirthDate, birthCity, birthCityId },
+        ...{ birthProvince, birthProvinceId, cityLoading, provinceNames, provinceIds, cityNames, cityIds, busy, rejecting },
+      };
     },
   },
 ];

@@ -32,6 +32,14 @@ export interface AppDialogs {
   customDialogError: { argument: string; result: boolean };
   /** The waiting message while the face-authentication result is outstanding. */
   videoAuthMessage: { argument: void; result: boolean };
+  /** The graduation record; closes (with true on "تایید", without a value on the back key) to let the page go on. */
+  graduationReportShow: { argument: void; result: boolean };
+  /** The register holds no graduation record; "بستن" opens the dashboard. */
+  graduationReportNotExistWidget: { argument: void; result: void };
+  /** The course of study is not permitted; "خروج" ends the app. */
+  unauthorizedField: { argument: void; result: void };
+  /** The graduates' register is down; "تلاش دوباره" opens the further-information page afresh. */
+  serverGraduationErrorDialogue: { argument: void; result: void };
 }
 
 export type DialogName = keyof AppDialogs;

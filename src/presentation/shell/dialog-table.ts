@@ -11,6 +11,12 @@ const dialogTable: DialogTable = {
   alarmHaveMcCode: () => import('../page/sign-up/sign-up-dialogs').then((m) => m.alarmHaveMcCode()),
   customDialogError: (message) => import('../page/sign-up/sign-up-dialogs').then((m) => m.showCustomDialogError(message)),
   videoAuthMessage: () => import('../page/home/video-auth-message').then((m) => m.showVideoAuthMessage()),
+  graduationReportShow: () => import('../page/further-information/graduation-dialogs').then((m) => m.graduationReportShow()),
+  graduationReportNotExistWidget: () =>
+    import('../page/further-information/graduation-dialogs').then((m) => m.graduationReportNotExistWidget()),
+  unauthorizedField: () => import('../page/further-information/graduation-dialogs').then((m) => m.unauthorizedField()),
+  serverGraduationErrorDialogue: () =>
+    import('../page/further-information/graduation-dialogs').then((m) => m.serverGraduationErrorDialogue()),
 };
 
 export const appDialogs: DialogOpener = {
