@@ -53,6 +53,8 @@ export class FurtherInformationController extends ApplicantController {
   /** The discrepancy is being sent: its "تایید" ignores further taps. */
   rejecting = false;
   readonly buttonController = new LoadingButtonController();
+  /** Counts the loadings: one that a newer one has overtaken (the page opened afresh) leaves the flag alone. */
+  private loadRun = 0;
 
   reset(): void {
     this.loading = true;
@@ -96,6 +98,7 @@ export class FurtherInformationController extends ApplicantController {
    * values are then copied. A step that opened another page ends the loading there.
    */
   async loadingFurtherInfo(ctx: ScreenContext): Promise<void> {
+    const run = ++this.loadRun;
     this.loading = true;
     try {
       await this.graduationReport(ctx);
@@ -111,7 +114,7 @@ export class FurtherInformationController extends ApplicantController {
       this.birthProvince = GetReport.birthProvince ?? '';
       this.birthProvinceId = GetReport.birthProvinceId ?? 0;
     } finally {
-      this.loading = false;
+      if (run === this.loadRun) this.loading = false;
       this.notifyListeners();
     }
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DialogName, ScreenContext } from '../core/routes/screen-context';
+import type { DialogName, DialogOpener, ScreenContext } from '../core/routes/screen-context';
 import { colors, texts } from '../core/utils/constants';
 import { serviceHarness } from '../test/service-harness';
 import { GraduationReportsServices } from './graduation-reports-services';
@@ -17,11 +17,11 @@ beforeEach(async () => {
   ctx = {
     ...h.ctx,
     dialogs: {
-      open: (name) => {
+      open: ((name: DialogName) => {
         opened.push(name);
         // The record's dialog stays until the test closes it; the others are never waited for.
         return name === 'graduationReportShow' ? new Promise((resolve) => (closeReport = () => resolve(true))) : new Promise(() => {});
-      },
+      }) as DialogOpener['open'],
     },
   };
 });
