@@ -10,6 +10,7 @@ import { CompleteProcessController } from './complete-process-controller';
 import { HomeController } from './home-controller';
 import { FurtherInformationController } from './further-information-controller';
 import { GraduationReportsServices } from '../service/graduation-reports-services';
+import { furtherInformationPageTexts } from '../presentation/page/further-information/further-information-view';
 import { AllProvinceServices, CitiesByProvinceServices, lookUpPairs } from '../service/look-up-services';
 import { SplashController } from './splash-controller';
 
@@ -96,6 +97,11 @@ const holders = [
       CitiesByProvinceServices.pair.setEntries([['ری', '802']]);
     },
     read: () => lookUpPairs.map((pair) => [[...pair.names], [...pair.ids]]),
+  },
+  {
+    holder: 'the further-information page\'s texts',
+    fill: () => furtherInformationPageTexts.forEach((text, i) => text.setText(`متن ${i}`)),
+    read: () => furtherInformationPageTexts.map((text) => text.text),
   },
   {
     holder: 'the further-information controller',

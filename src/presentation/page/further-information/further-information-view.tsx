@@ -62,7 +62,7 @@ const countryOrProvinceDropdownValue = new TextEditingController();
 const cityDropdownValue = new TextEditingController();
 const nationalCodeSpouseValue = new TextEditingController();
 const birthdaySpouseValue = new TextEditingController();
-const pageTexts = [
+export const furtherInformationPageTexts = [
   englishFirstnameValue,
   englishLastnameValue,
   countryOrProvinceDropdownValue,
@@ -70,7 +70,7 @@ const pageTexts = [
   nationalCodeSpouseValue,
   birthdaySpouseValue,
 ];
-applicantSession.register(() => pageTexts.forEach((text) => text.clear()));
+applicantSession.register(() => furtherInformationPageTexts.forEach((text) => text.clear()));
 
 /** The id at the position where `name` first stands in `names`, or undefined. */
 export function idOfName(names: readonly string[], ids: readonly string[], name: string): string | undefined {
