@@ -47,45 +47,39 @@ export class AllProvinceServices {
   }
 }
 
-/** The birth cities (further information). */
-export class CitiesByProvinceServices {
-  static readonly pair = new LookUpPair('', LOADING_ID, 'afterSeed');
-  static readonly dropdownCityItems = CitiesByProvinceServices.pair.names;
-  static readonly dropdownCityItemsId = CitiesByProvinceServices.pair.ids;
+/** The class-level pair of one city list: its own lists, seeded with the empty name and `seedId`. */
+function cityList(seedId: string) {
+  const pair = new LookUpPair('', seedId, 'afterSeed');
+  return class {
+    static readonly pair = pair;
+    static readonly dropdownCityItems = pair.names;
+    static readonly dropdownCityItemsId = pair.ids;
+  };
+}
 
+/** The birth cities (further information). */
+export class CitiesByProvinceServices extends cityList(LOADING_ID) {
   citiesByProvincesService(ctx: ScreenContext, provinceId: string): Promise<void> {
     return fillLookUp(ctx, CitiesByProvinceServices.pair, cities, provinceId);
   }
 }
 
 /** The cities of the home address. */
-export class CitiesByProvinceHomeServices {
-  static readonly pair = new LookUpPair('', LOADING_ID, 'afterSeed');
-  static readonly dropdownCityItems = CitiesByProvinceHomeServices.pair.names;
-  static readonly dropdownCityItemsId = CitiesByProvinceHomeServices.pair.ids;
-
+export class CitiesByProvinceHomeServices extends cityList(LOADING_ID) {
   citiesByProvincesHomeService(ctx: ScreenContext, provinceId: string): Promise<void> {
     return fillLookUp(ctx, CitiesByProvinceHomeServices.pair, cities, provinceId);
   }
 }
 
 /** The cities of the office address. */
-export class CitiesByProvinceWorkServices {
-  static readonly pair = new LookUpPair('', LOADING_ID, 'afterSeed');
-  static readonly dropdownCityItems = CitiesByProvinceWorkServices.pair.names;
-  static readonly dropdownCityItemsId = CitiesByProvinceWorkServices.pair.ids;
-
+export class CitiesByProvinceWorkServices extends cityList(LOADING_ID) {
   citiesByProvincesWorkService(ctx: ScreenContext, provinceId: string): Promise<void> {
     return fillLookUp(ctx, CitiesByProvinceWorkServices.pair, cities, provinceId);
   }
 }
 
 /** The medical-council cities (council city); its seed id is the empty text. */
-export class MCCitiesByProvinceServices {
-  static readonly pair = new LookUpPair('', '', 'afterSeed');
-  static readonly dropdownCityItems = MCCitiesByProvinceServices.pair.names;
-  static readonly dropdownCityItemsId = MCCitiesByProvinceServices.pair.ids;
-
+export class MCCitiesByProvinceServices extends cityList('') {
   mcCitiesByProvinceService(ctx: ScreenContext, provinceId: string): Promise<void> {
     return fillLookUp(ctx, MCCitiesByProvinceServices.pair, councilCities, provinceId);
   }
