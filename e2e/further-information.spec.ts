@@ -36,6 +36,14 @@ async function signIn(app: AppDriver, state: SandboxState, fields: Partial<Appli
   await app.navigate(route);
 }
 
+/** The validation event with this exception text, from the crash envelopes the sandbox received. */
+async function validationEvent(state: SandboxState, text: string) {
+  const holds = (c: string) => c.includes(JSON.stringify(text).slice(1, -1));
+  await expect.poll(() => state.crashes.some(holds), { timeout: 10000 }).toBe(true);
+  const lines = state.crashes.find(holds)!.split('\n').filter((line) => line.trim() !== '');
+  return lines.map((line) => JSON.parse(line) as Record<string, unknown>).find((json) => JSON.stringify(json).includes(text))!;
+}
+
 const page = (app: AppDriver) => app.page.locator('[data-route="/furtherInformation"]');
 const dialog = (app: AppDriver, name: string) => app.page.getByRole('dialog', { name });
 
@@ -256,6 +264,9 @@ test.describe('the form', () => {
     await fillFields(app);
     await expect(page(app).getByText('تاریخ تولد نباید خالی باشد.')).toBeVisible();
     expect(calls(sandboxState, REGISTER, 'PUT')).toHaveLength(0);
+    const event = await validationEvent(sandboxState, 'اطلاعات نام و نام خانوادگی، اطلاعات محل تولد یا اطلاعات همسر اشتباه میباشد. ');
+    expect(event).toMatchObject({ culprit: 'مشکل در اطلاعات تکمیلی', level: 'error', platform: 'android', environment: 'production' });
+    expect(event.tags).toEqual({ OS: 'android' });
   });
 
   test('a pre-filled city is refused after a fresh start until a province and city are chosen', async ({ app, sandboxState }) => {
@@ -279,6 +290,9 @@ test.describe('the form', () => {
     await fillFields(app);
     await expect(page(app).getByText('کشور یا استان نباید خالی باشد.')).toBeVisible();
     expect(calls(sandboxState, REGISTER, 'PUT')).toHaveLength(0);
+    const event = await validationEvent(sandboxState, 'اطلاعات نام و نام خانوادگی یا اطلاعات محل تولد اشتباه میباشد. ');
+    expect(event).toMatchObject({ culprit: 'مشکل در اطلاعات تکمیلی', level: 'error' });
+    expect(JSON.stringify(event)).not.toContain('Rezaei');
   });
 
   test('English names of blanks alone count as empty', async ({ app, sandboxState }) => {
