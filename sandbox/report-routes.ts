@@ -61,7 +61,7 @@ function withoutUnset(record: Record<string, unknown>): Record<string, unknown> 
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined));
 }
 
-function graduationRecord(r: Record<string, unknown>, withGenderId: boolean): Record<string, unknown> {
+export function graduationRecord(r: Record<string, unknown>, withGenderId: boolean): Record<string, unknown> {
   const numbers = ['CourseStudyId', 'FinalQuotaId', 'NationalityId', 'RegistrationQuotaId', 'StudyLevelId', 'UniversityId'];
   if (withGenderId) numbers.push('GenderId');
   const out: Record<string, unknown> = {};

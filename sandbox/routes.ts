@@ -7,6 +7,9 @@ import { registerMirvalRoutes } from './mirval-routes';
 import { registerPaymentRoutes } from './payment-routes';
 import { registerRegistrationStateRoutes } from './registration-state-routes';
 import { registerReportRoutes } from './report-routes';
+import { registerPlacesRoutes } from './places-routes';
+import { registerGraduationRoutes } from './graduation-routes';
+import { registerFurtherInformationRoutes } from './further-information-routes';
 
 // The simulated servers' own paths; each step of the registration adds its module here.
 
@@ -18,4 +21,7 @@ export async function registerDomainRoutes(app: FastifyInstance, state: SandboxS
   registerIdentityRoutes(app, state);
   registerMirvalRoutes(app, state);
   registerPaymentRoutes(app, state);
+  registerPlacesRoutes(app, state);
+  registerGraduationRoutes(app, state);
+  registerFurtherInformationRoutes(app, state);
 }

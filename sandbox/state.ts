@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { defaultPlaces, type Places } from './places-routes';
 
 // The simulated servers' memory: applicants keyed by national code, the request log, scripted replies,
 // the SMS outbox and the crash-report envelopes.
@@ -129,6 +130,8 @@ export class SandboxState {
   minimumVersion: string | null = '1.0.0';
   /** Uploaded documents: national code → document type → the stored file. */
   documents = new Map<string, Map<string, StoredFile>>();
+  /** The province and city lists of the look-ups. */
+  places: Places = defaultPlaces();
   onSms?: (m: SmsMessage) => void;
   /** Told when an applicant has paid the bill on the gateway page. */
   onFeePaid?: (applicant: Applicant, payment: GatewayPayment) => void;
@@ -144,6 +147,7 @@ export class SandboxState {
     this.tickets.clear();
     this.minimumVersion = '1.0.0';
     this.documents.clear();
+    this.places = defaultPlaces();
   }
 
   /** Keeps an uploaded document (replacing an earlier one of the type); answers the applicant's documents. */

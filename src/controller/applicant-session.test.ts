@@ -12,6 +12,10 @@ import { disposeControllers, readController } from './change-notifier';
 import { CompleteProcessController } from './complete-process-controller';
 import { HomeController } from './home-controller';
 import { PaymentController } from './payment-controller';
+import { FurtherInformationController } from './further-information-controller';
+import { GraduationReportsServices } from '../service/graduation-reports-services';
+import { furtherInformationPageTexts } from '../presentation/page/further-information/further-information-view';
+import { AllProvinceServices, CitiesByProvinceServices, lookUpPairs } from '../service/look-up-services';
 import { SplashController } from './splash-controller';
 import { UpdateDocumentsController } from './update-documents-controller';
 import { UploadDocumentController } from './upload-document-controller';
@@ -168,6 +172,51 @@ const holders = [
         notOptionalList,
         optionalList,
         spinner: c.loadingButtonController.state,
+      };
+    },
+  },
+  {
+    holder: 'the graduation record',
+    fill: () => Object.assign(GraduationReportsServices, { university: 'تهران', courseStudy: 'پزشکی', studyLevel: 'دکترا', registerDate: '1393', graduateDate: '1400' }),
+    read: () => {
+      const { university, courseStudy, studyLevel, registerDate, graduateDate } = GraduationReportsServices;
+      return { university, courseStudy, studyLevel, registerDate, graduateDate };
+    },
+  },
+  {
+    holder: 'the look-up lists',
+    fill: () => {
+      AllProvinceServices.pair.setEntries([['تهران', '8']]);
+      CitiesByProvinceServices.pair.setEntries([['ری', '802']]);
+    },
+    read: () => lookUpPairs.map((pair) => [[...pair.names], [...pair.ids]]),
+  },
+  {
+    holder: 'the further-information page\'s texts',
+    fill: () => furtherInformationPageTexts.forEach((text, i) => text.setText(`متن ${i}`)),
+    read: () => furtherInformationPageTexts.map((text) => text.text),
+  },
+  {
+    holder: 'the further-information controller',
+    fill: () =>
+      Object.assign(readController(FurtherInformationController), {
+        loading: false,
+        nationalCode: '0013542419',
+        englishName: 'Ali',
+        spouseNationalCode: '0499370899',
+        birthProvinceId: 8,
+        provinceNames: ['تهران'],
+        cityNames: ['', 'ری'],
+        busy: true,
+        rejecting: true,
+      }),
+    read: () => {
+      const c = readController(FurtherInformationController);
+      const { loading, nationalCode, englishName, englishFamilyName, spouseNationalCode, spouseBirthDate, birthCity, birthCityId } = c;
+      const { birthProvince, birthProvinceId, cityLoading, provinceNames, provinceIds, cityNames, cityIds, busy, rejecting } = c;
+      return {
+        ...{ loading, nationalCode, englishName, englishFamilyName, spouseNationalCode, spouseBirthDate, birthCity, birthCityId },
+        ...{ birthProvince, birthProvinceId, cityLoading, provinceNames, provinceIds, cityNames, cityIds, busy, rejecting },
       };
     },
   },

@@ -1,6 +1,197 @@
-import { ChangeNotifier } from './change-notifier';
+import type { ScreenContext } from '../core/routes/screen-context';
+import { texts } from '../core/utils/constants';
+import type { MarriageStatus } from '../model/register';
+import { GetReport } from '../service/get-report';
+import { GraduationReportRejectServices } from '../service/graduation-report-reject-services';
+import { GraduationReportsServices } from '../service/graduation-reports-services';
+import { AllProvinceServices, CitiesByProvinceServices } from '../service/look-up-services';
+import { registerFurtherInfoService } from '../service/register-further-info-service';
+import { ApplicantController } from './applicant-controller';
+import { LoadingButtonController } from './loading-button-controller';
 import type { SharedControllerName } from './shared-controllers';
 
-export class FurtherInformationController extends ChangeNotifier {
+// The further-information page's controller, which also carries the graduation step before it: the page
+// loads behind the graduation check (and its report dialog), the province list and the report, whose
+// English names, birth place and spouse the page is filled with. The province and city lists it shows are
+// the look-up services' own lists.
+
+/** The shown graduation record, each value as text (a value the register left out is the empty text). */
+export interface GraduationReportTexts {
+  university: string;
+  courseStudy: string;
+  studyLevel: string;
+  registerDate: string;
+  graduateDate: string;
+}
+
+/** A list of the controller's own until the first look-up hands over the service's list. */
+const ownNames = () => [''];
+const ownIds = () => [texts.loading];
+
+export class FurtherInformationController extends ApplicantController {
   static readonly controllerName: SharedControllerName = 'FurtherInformationController';
+
+  /** The page shows the loader page while it is set. */
+  loading = true;
+  nationalCode: string | undefined = undefined;
+  englishName: string | undefined = undefined;
+  englishFamilyName: string | undefined = undefined;
+  spouseNationalCode: string | undefined = undefined;
+  spouseBirthDate: string | undefined = undefined;
+  birthCity: string | undefined = undefined;
+  birthCityId: string | undefined = undefined;
+  birthProvince: string | undefined = undefined;
+  birthProvinceId: number | undefined = undefined;
+  /** The city list is being fetched. */
+  cityLoading = false;
+  provinceNames: string[] = ownNames();
+  provinceIds: string[] = ownIds();
+  cityNames: string[] = ownNames();
+  cityIds: string[] = ownIds();
+  /** The page ignores every touch while it is set. */
+  busy = false;
+  /** The discrepancy is being sent: its "تایید" ignores further taps. */
+  rejecting = false;
+  readonly buttonController = new LoadingButtonController();
+  /** Counts the loadings: one that a newer one has overtaken (the page opened afresh) leaves the flag alone. */
+  private loadRun = 0;
+
+  reset(): void {
+    this.loading = true;
+    this.nationalCode = undefined;
+    this.englishName = undefined;
+    this.englishFamilyName = undefined;
+    this.spouseNationalCode = undefined;
+    this.spouseBirthDate = undefined;
+    this.birthCity = undefined;
+    this.birthCityId = undefined;
+    this.birthProvince = undefined;
+    this.birthProvinceId = undefined;
+    this.cityLoading = false;
+    this.provinceNames = ownNames();
+    this.provinceIds = ownIds();
+    this.cityNames = ownNames();
+    this.cityIds = ownIds();
+    this.busy = false;
+    this.rejecting = false;
+    this.notifyListeners();
+  }
+
+  /** The record the report dialog shows. */
+  get graduationTexts(): GraduationReportTexts {
+    return {
+      university: GraduationReportsServices.university ?? '',
+      courseStudy: GraduationReportsServices.courseStudy ?? '',
+      studyLevel: GraduationReportsServices.studyLevel ?? '',
+      registerDate: GraduationReportsServices.registerDate ?? '',
+      graduateDate: GraduationReportsServices.graduateDate ?? '',
+    };
+  }
+
+  /** Sets the loading flag without drawing: the page calls it before its first frame. */
+  beginLoading(): void {
+    this.loading = true;
+  }
+
+  /**
+   * The page's loading: the graduation step, the provinces and the report, one after another; the report's
+   * values are then copied. A step that opened another page ends the loading there.
+   */
+  async loadingFurtherInfo(ctx: ScreenContext): Promise<void> {
+    const run = ++this.loadRun;
+    this.loading = true;
+    try {
+      await this.graduationReport(ctx);
+      await this.allProvinces(ctx);
+      await new GetReport().getReportService(ctx);
+      this.nationalCode = GetReport.nationalCode ?? '';
+      this.englishName = GetReport.englishName ?? '';
+      this.englishFamilyName = GetReport.englishFamilyName ?? '';
+      this.spouseNationalCode = GetReport.spouseNationalCode ?? '';
+      this.spouseBirthDate = GetReport.spouseBirthDate ?? '';
+      this.birthCity = GetReport.birthCity ?? '';
+      this.birthCityId = GetReport.birthCityId ?? '';
+      this.birthProvince = GetReport.birthProvince ?? '';
+      this.birthProvinceId = GetReport.birthProvinceId ?? 0;
+    } finally {
+      if (run === this.loadRun) this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async graduationReport(ctx: ScreenContext): Promise<void> {
+    await new GraduationReportsServices().graduationReportService(ctx);
+    this.notifyListeners();
+  }
+
+  /** Sends the discrepancy without waiting for it; taps while it runs change nothing. */
+  graduationReportReject(ctx: ScreenContext): void {
+    if (this.rejecting) return;
+    this.rejecting = true;
+    void new GraduationReportRejectServices().graduationReportRejectService(ctx).finally(() => {
+      this.rejecting = false;
+      this.notifyListeners();
+    });
+    this.notifyListeners();
+  }
+
+  async allProvinces(ctx: ScreenContext): Promise<void> {
+    await new AllProvinceServices().allProvinceService(ctx);
+    this.provinceNames = AllProvinceServices.dropdownProvinceOrCountryItems;
+    this.provinceIds = AllProvinceServices.dropdownProvinceOrCountryItemsId;
+    this.notifyListeners();
+  }
+
+  /** The cities of a province; the city part stays busy until the latest such call has ended. */
+  async citiesByProvinces(ctx: ScreenContext, provinceId: string): Promise<void> {
+    this.cityLoading = true;
+    this.notifyListeners();
+    try {
+      await new CitiesByProvinceServices().citiesByProvincesService(ctx, provinceId);
+    } finally {
+      this.cityNames = CitiesByProvinceServices.dropdownCityItems;
+      this.cityIds = CitiesByProvinceServices.dropdownCityItemsId;
+      this.cityLoading = CitiesByProvinceServices.pair.loading;
+      this.notifyListeners();
+    }
+  }
+
+  clearBusy(): void {
+    this.busy = false;
+  }
+
+  async registerFurtherInfo(
+    ctx: ScreenContext,
+    cityName: string,
+    cityId: string,
+    familyName: string,
+    firstName: string,
+    spouseBirthDate: string,
+    maritalStatus: MarriageStatus,
+    spouseNationalCode: string,
+    provinceName: string,
+    provinceId: number,
+  ): Promise<void> {
+    this.busy = true;
+    this.notifyListeners();
+    this.buttonController.start();
+    try {
+      await registerFurtherInfoService(
+        ctx,
+        cityName,
+        cityId,
+        familyName,
+        firstName,
+        spouseBirthDate,
+        maritalStatus,
+        spouseNationalCode,
+        provinceName,
+        provinceId,
+      );
+    } finally {
+      this.buttonController.stop();
+      this.busy = false;
+      this.notifyListeners();
+    }
+  }
 }

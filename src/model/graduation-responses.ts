@@ -1,4 +1,4 @@
-import { expectObject, optionalNumber, optionalText, type JsonObject } from '../core/network/json-fields';
+import { expectObject, optionalList, optionalNumber, optionalText, type JsonObject } from '../core/network/json-fields';
 import { orderedJson } from './reply-fields';
 
 // One graduation record as the registration server writes it: the keys begin with a capital. The same two
@@ -107,5 +107,30 @@ export class GraduateSimpleResponse extends GraduationRecord {
 
   static fromJson(json: unknown): GraduateSimpleResponse {
     return GraduationRecord.decode((f) => new GraduateSimpleResponse(f), simpleKeys, json);
+  }
+}
+
+/** The graduation check's reply: the register's simple records and its full ones, each list when sent. */
+export class CheckGraduationReportResponse {
+  constructor(
+    readonly graduateSimpleResponse?: GraduateSimpleResponse[],
+    readonly graduationResponses?: GraduationResponses[],
+  ) {}
+
+  static fromJson(json: unknown): CheckGraduationReportResponse {
+    const record = 'CheckGraduationReportResponse';
+    const obj = expectObject(json, record);
+    return new CheckGraduationReportResponse(
+      optionalList(obj, 'graduateSimpleResponse', record)?.map((item) => GraduateSimpleResponse.fromJson(item)),
+      optionalList(obj, 'graduationResponses', record)?.map((item) => GraduationResponses.fromJson(item)),
+    );
+  }
+
+  /** Each list only when it exists. */
+  toJson(): JsonObject {
+    const json: JsonObject = {};
+    if (this.graduateSimpleResponse) json.graduateSimpleResponse = this.graduateSimpleResponse.map((r) => r.toJson());
+    if (this.graduationResponses) json.graduationResponses = this.graduationResponses.map((r) => r.toJson());
+    return json;
   }
 }

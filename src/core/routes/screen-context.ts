@@ -38,6 +38,14 @@ export interface AppDialogs {
   identityInfoShow: { argument: void; result: void };
   /** The gesture video's waiting dialog; it compresses and sends the recording, and closes itself only when there is nothing to send. */
   pendingAuthResultDialog: { argument: void; result: void };
+  /** The graduation record; closes (with true on "تایید", without a value on the back key) to let the page go on. */
+  graduationReportShow: { argument: void; result: boolean };
+  /** The register holds no graduation record; "بستن" opens the dashboard. */
+  graduationReportNotExistWidget: { argument: void; result: void };
+  /** The course of study is not permitted; "خروج" ends the app. */
+  unauthorizedField: { argument: void; result: void };
+  /** The graduates' register is down; "تلاش دوباره" opens the further-information page afresh. */
+  serverGraduationErrorDialogue: { argument: void; result: void };
 }
 
 export type DialogName = keyof AppDialogs;

@@ -16,6 +16,12 @@ const dialogTable: DialogTable = {
   identityInfoShow: () => import('../page/identity-information/identity-information-dialogs').then((m) => m.identityInfoShow()),
   pendingAuthResultDialog: () =>
     import('../page/mirval-video/pending-auth-result-dialog').then((m) => m.showPendingAuthResultDialog()),
+  graduationReportShow: () => import('../page/further-information/graduation-dialogs').then((m) => m.graduationReportShow()),
+  graduationReportNotExistWidget: () =>
+    import('../page/further-information/graduation-dialogs').then((m) => m.graduationReportNotExistWidget()),
+  unauthorizedField: () => import('../page/further-information/graduation-dialogs').then((m) => m.unauthorizedField()),
+  serverGraduationErrorDialogue: () =>
+    import('../page/further-information/graduation-dialogs').then((m) => m.serverGraduationErrorDialogue()),
 };
 
 export const appDialogs: DialogOpener = {

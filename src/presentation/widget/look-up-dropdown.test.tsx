@@ -1,0 +1,164 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTimersUser, realTimers } from './fake-timers-user';
+import { FormKey } from './form-key';
+import { LOOK_UP_MENU_MAX_HEIGHT, lookUpDropdown, matchesSearch, type LookUpDropdownOptions } from './look-up-dropdown';
+import { TextEditingController } from './text-editing-controller';
+
+let user: ReturnType<typeof fakeTimersUser>;
+
+beforeEach(() => {
+  user = fakeTimersUser();
+});
+
+afterEach(() => {
+  cleanup();
+  realTimers();
+});
+
+const LABEL = 'کشور یا استان محل تولد';
+
+function setUp(overrides: Partial<LookUpDropdownOptions> = {}) {
+  const options: LookUpDropdownOptions = {
+    formKey: new FormKey(),
+    items: ['تهران', 'فارس', 'اصفهان', 'فارس'],
+    holder: new TextEditingController(),
+    label: LABEL,
+    validator: (value) => (value === '' ? 'نباید خالی باشد' : undefined),
+    onPick: vi.fn(),
+    onClear: vi.fn(),
+    ...overrides,
+  };
+  const view = render(<>{lookUpDropdown(options)}</>);
+  return { ...options, rerender: (next: Partial<LookUpDropdownOptions> = {}) => view.rerender(<>{lookUpDropdown({ ...options, ...next })}</>) };
+}
+
+const field = () => screen.getByRole('button', { name: LABEL });
+const search = () => screen.getByRole('combobox', { name: LABEL }) as HTMLInputElement;
+const offered = () => screen.queryAllByRole('option').map((o) => o.textContent);
+
+describe('look-up drop-down', () => {
+  it('shows the holder\'s text and opens a menu under the field with the search box on that text', async () => {
+    const { holder } = setUp({ holder: new TextEditingController('فار') });
+    expect(field().textContent).toBe('فار');
+    expect(offered()).toEqual([]);
+    await user.click(field());
+    expect(search().value).toBe('فار');
+    expect(document.activeElement).toBe(search());
+    expect(offered()).toEqual(['فارس', 'فارس']);
+    const menu = screen.getByRole('listbox').closest('.w-look-up-menu') as HTMLElement;
+    expect(menu.getAttribute('dir')).toBe('rtl');
+    expect(menu.style.maxHeight).toBe(`${LOOK_UP_MENU_MAX_HEIGHT}px`);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(holder.text).toBe('فار');
+  });
+
+  it('lets the search box edit the holder, filters by it, and a pick fills the holder and runs the handler', async () => {
+    const { holder, onPick } = setUp();
+    await user.click(field());
+    expect(offered()).toEqual(['تهران', 'فارس', 'اصفهان', 'فارس']);
+    await user.type(search(), 'تهر');
+    expect(holder.text).toBe('تهر');
+    expect(offered()).toEqual(['تهران']);
+    await user.click(screen.getByRole('option', { name: 'تهران' }));
+    expect(holder.text).toBe('تهران');
+    expect(onPick).toHaveBeenCalledExactlyOnceWith('تهران');
+    expect(offered()).toEqual([]);
+    expect(field().textContent).toBe('تهران');
+  });
+
+  it('picks the same name again, and hands a repeated name over as it is', async () => {
+    const { onPick } = setUp();
+    await user.click(field());
+    await user.click(screen.getAllByRole('option', { name: 'فارس' })[1]);
+    await user.click(field());
+    await user.clear(search());
+    await user.click(screen.getAllByRole('option', { name: 'فارس' })[0]);
+    expect(onPick).toHaveBeenNthCalledWith(1, 'فارس');
+    expect(onPick).toHaveBeenNthCalledWith(2, 'فارس');
+  });
+
+  it('picks with the keyboard, and leaving the search box picks nothing', async () => {
+    const { holder, onPick } = setUp();
+    await user.click(field());
+    await user.keyboard('{ArrowDown}');
+    await user.tab();
+    expect(onPick).not.toHaveBeenCalled();
+    expect(holder.text).toBe('');
+    await user.click(field());
+    await user.keyboard('{ArrowDown}{ArrowDown}{Enter}');
+    expect(onPick).toHaveBeenCalledExactlyOnceWith('فارس');
+  });
+
+  it('runs the page\'s clear effect from the search box and keeps the menu open', async () => {
+    const holder = new TextEditingController('تهران');
+    const onClear = vi.fn(() => holder.clear());
+    setUp({ holder, onClear });
+    await user.click(field());
+    await user.click(screen.getByRole('button', { name: `${LABEL}: پاک کردن` }));
+    expect(onClear).toHaveBeenCalledOnce();
+    expect(holder.text).toBe('');
+    expect(offered()).toHaveLength(4);
+  });
+
+  it('shows a blank entry as a row of its own', async () => {
+    const { onPick } = setUp({ items: ['', 'شیراز'] });
+    await user.click(field());
+    expect(screen.getAllByRole('option')).toHaveLength(2);
+    await user.click(screen.getAllByRole('option')[0]);
+    expect(onPick).toHaveBeenCalledWith('');
+  });
+
+  it('shows names added to its list in place at the next drawing', async () => {
+    const items = [''];
+    const { rerender } = setUp({ items });
+    items.splice(0, 1, '', 'شیراز', 'مرودشت');
+    rerender();
+    await user.click(field());
+    expect(offered()).toEqual(['\u00a0', 'شیراز', 'مرودشت']);
+  });
+
+  it('is validated only when its form key asks, with the message under the field', () => {
+    const { formKey } = setUp();
+    expect(screen.queryByText('نباید خالی باشد')).toBeNull();
+    let valid = true;
+    act(() => {
+      valid = formKey.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByText('نباید خالی باشد')).not.toBeNull();
+    expect(field().getAttribute('aria-invalid')).toBe('true');
+    act(() => formKey.reset());
+    expect(screen.queryByText('نباید خالی باشد')).toBeNull();
+  });
+
+  it('shows a brand-blue spinner of 25 with a line of 2 instead of the field while loading, taking no touches', () => {
+    const { formKey, rerender } = setUp({ loading: true, caption: <span>شهر محل تولد</span> });
+    expect(screen.queryByRole('button', { name: LABEL })).toBeNull();
+    const busy = screen.getByRole('progressbar', { name: LABEL });
+    expect(busy.hasAttribute('inert')).toBe(true);
+    const ring = within(busy).getByText((_, el) => el?.tagName === 'circle') as unknown as SVGCircleElement;
+    expect(ring.getAttribute('stroke')).toBe('#233E95');
+    expect(ring.getAttribute('stroke-width')).toBe('2');
+    expect(busy.querySelector('svg')?.getAttribute('width')).toBe('25');
+    expect(screen.getByText('شهر محل تولد')).not.toBeNull();
+    // Still in its form while loading.
+    expect(formKey.fieldCount).toBe(1);
+    rerender({ loading: false });
+    expect(field()).not.toBeNull();
+  });
+});
+
+describe('matchesSearch', () => {
+  it.each([
+    ['تهران', '', true],
+    ['تهران', '  ', true],
+    ['تهران', 'هرا', true],
+    ['Tehran', 'teh', true],
+    ['شیراز', 'تهر', false],
+    ['', 'x', false],
+  ])('%j for %j: %s', (name, search, expected) => {
+    expect(matchesSearch(name, search)).toBe(expected);
+  });
+});

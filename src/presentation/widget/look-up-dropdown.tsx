@@ -1,0 +1,176 @@
+import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { IconChevronDown, IconX } from '@tabler/icons-react';
+import { colors } from '../../core/utils/constants';
+import type { FormKey } from './form-key';
+import { Spinner } from './loading-button';
+import type { TextEditingController } from './text-editing-controller';
+import { colorVars } from './widget-colors';
+import './look-up-dropdown.css';
+
+// The searchable drop-down of the place lists. The field shows the text of the page's selection holder; a
+// tap opens a menu under it (not a dialog), at most 350 high and right to left, with a search box at its top
+// that edits the holder itself: it opens showing the current selection, and its text filters the names. A
+// pick puts the name into the holder and runs the page's pick handler; the clear icon of the search box runs
+// the page's clear effect. Like the editable fields it sits in a form of its own, validated only when the
+// page asks its form key. While its list loads it shows a brand-blue spinner instead and takes no touches.
+
+/** Height limit of the open menu, search box included. */
+export const LOOK_UP_MENU_MAX_HEIGHT = 350;
+
+export interface LookUpDropdownOptions {
+  /** The form of this list alone. */
+  formKey: FormKey;
+  /** The names the drop-down offers: the list the page's controller holds. */
+  items: readonly string[];
+  /** The text that holds the list's selection; the search box edits it. */
+  holder: TextEditingController;
+  /** The list's label: the search box's helper text and the field's accessible name. */
+  label: string;
+  /** Run when the page validates the form key: the message to show under the field, or nothing. */
+  validator: (value: string) => string | undefined;
+  /** A name was picked; the holder already holds it. */
+  onPick: (name: string) => void;
+  /** The clear icon at the end of the search box. */
+  onClear: () => void;
+  /** The list is being fetched: a spinner in place of the field, taking no touches. */
+  loading?: boolean;
+  /** Shown above the field (and above the spinner). */
+  caption?: ReactNode;
+}
+
+/** Whether a name is offered for a search text: every name for a blank one, else those that contain it. */
+export function matchesSearch(name: string, search: string): boolean {
+  const needle = search.trim().toLocaleLowerCase();
+  return needle === '' || name.toLocaleLowerCase().includes(needle);
+}
+
+/** Leaving the search box never picks the highlighted name; only a tap or the enter key picks. */
+function stateReducer(state: UseComboboxState<string>, { type, changes }: UseComboboxStateChangeOptions<string>): Partial<UseComboboxState<string>> {
+  if (type === useCombobox.stateChangeTypes.InputBlur) return { ...changes, selectedItem: state.selectedItem };
+  return changes;
+}
+
+/** Registers with the form key; answers the message shown under the field. */
+function useFormValidation(formKey: FormKey, holder: TextEditingController, validator: (value: string) => string | undefined) {
+  const [error, setError] = useState<string | undefined>(undefined);
+  const validatorRef = useRef(validator);
+  useEffect(() => {
+    validatorRef.current = validator;
+  });
+  useEffect(
+    () =>
+      formKey.register({
+        validate: () => {
+          const message = validatorRef.current(holder.text);
+          setError(message);
+          return message;
+        },
+        reset: () => setError(undefined),
+      }),
+    [formKey, holder],
+  );
+  return error;
+}
+
+function SearchableList({ items, holder, label, onPick, onClear, errorId, invalid }: LookUpDropdownOptions & { errorId: string; invalid: boolean }) {
+  const text = useSyncExternalStore(holder.subscribe, holder.getText);
+  const searchRef = useRef<HTMLInputElement | null>(null);
+  // Worked out at every drawing: the look-ups change `items` in place, so its identity tells nothing.
+  const offered = items.filter((name) => matchesSearch(name, text));
+
+  const { isOpen, highlightedIndex, getToggleButtonProps, getMenuProps, getInputProps, getItemProps, openMenu } = useCombobox<string>({
+    items: offered,
+    // The holder is the selection; downshift keeps none of its own, so the same name can be picked again.
+    selectedItem: null,
+    inputValue: text,
+    itemToString: (item) => item ?? '',
+    stateReducer,
+    onInputValueChange: ({ type, inputValue }) => {
+      if (type === useCombobox.stateChangeTypes.InputChange) holder.setText(inputValue);
+    },
+    onSelectedItemChange: ({ selectedItem }) => {
+      if (selectedItem === null) return;
+      holder.setText(selectedItem);
+      onPick(selectedItem);
+    },
+  });
+
+  useEffect(() => {
+    if (isOpen) searchRef.current?.focus();
+  }, [isOpen]);
+
+  return (
+    <div className="w-look-up-anchor">
+      <button
+        type="button"
+        className="w-look-up-field"
+        {...getToggleButtonProps({ 'aria-label': label, 'aria-invalid': invalid, 'aria-describedby': invalid ? errorId : undefined })}
+      >
+        <span className="w-look-up-value" dir="auto">
+          {text}
+        </span>
+        <IconChevronDown className="w-look-up-arrow" size={20} aria-hidden="true" />
+      </button>
+      <div className="w-look-up-menu" dir="rtl" hidden={!isOpen} style={{ maxHeight: LOOK_UP_MENU_MAX_HEIGHT }}>
+        <div className="w-look-up-search">
+          <input
+            className="w-look-up-search-input"
+            dir="auto"
+            spellCheck={false}
+            {...getInputProps({ ref: searchRef, 'aria-label': label }, { suppressRefError: true })}
+          />
+          <button
+            type="button"
+            className="w-look-up-clear"
+            aria-label={`${label}: پاک کردن`}
+            onClick={() => {
+              onClear();
+              openMenu();
+              searchRef.current?.focus();
+            }}
+          >
+            <IconX size={18} aria-hidden="true" />
+          </button>
+        </div>
+        <div className="w-look-up-helper">{label}</div>
+        <ul className="w-look-up-list" {...getMenuProps({ 'aria-label': label }, { suppressRefError: true })}>
+          {isOpen &&
+            offered.map((name, index) => (
+              <li key={index} className="w-look-up-item" data-highlighted={highlightedIndex === index} {...getItemProps({ item: name, index })}>
+                {name === '' ? '\u00a0' : name}
+              </li>
+            ))}
+        </ul>
+      </div>
+    </div>
+  );
+}
+
+export function LookUpDropdown(options: LookUpDropdownOptions) {
+  const { formKey, holder, validator, label, loading = false, caption } = options;
+  const error = useFormValidation(formKey, holder, validator);
+  const errorId = useId();
+  return (
+    <div className="w-look-up" style={colorVars} data-error={error !== undefined} data-loading={loading}>
+      {caption}
+      {loading ? (
+        <div className="w-look-up-loading" role="progressbar" aria-label={label} aria-busy="true" inert>
+          <Spinner size={25} stroke={2} color={colors.brand} />
+        </div>
+      ) : (
+        <SearchableList {...options} errorId={errorId} invalid={error !== undefined} />
+      )}
+      {error !== undefined && (
+        <div id={errorId} className="w-field-below w-field-error">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The look-up drop-down, built like the other shared controls from one options object. */
+export function lookUpDropdown(options: LookUpDropdownOptions) {
+  return <LookUpDropdown {...options} />;
+}
