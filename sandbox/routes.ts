@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from './state';
 import { registerAuthRoutes } from './auth-routes';
+import { registerInsuranceRoutes } from './insurance-routes';
 import { registerRegistrationStateRoutes } from './registration-state-routes';
 import { registerReportRoutes } from './report-routes';
 
@@ -10,4 +11,5 @@ export async function registerDomainRoutes(app: FastifyInstance, state: SandboxS
   registerAuthRoutes(app, state);
   registerRegistrationStateRoutes(app, state);
   registerReportRoutes(app, state);
+  registerInsuranceRoutes(app, state);
 }

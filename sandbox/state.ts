@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { InsuranceState } from './insurance-state';
 
 // The simulated servers' memory: applicants keyed by national code, the request log, scripted replies,
 // the SMS outbox and the crash-report envelopes.
@@ -70,6 +71,8 @@ export class SandboxState {
   /** Sign-up tickets: ticket → pending code. */
   tickets = new Map<string, { nationalCode: string; mobileNumber: string; code: string }>();
   minimumVersion: string | null = '1.0.0';
+  /** The insurance server's options, days and what each national code has sent it. */
+  insurance = new InsuranceState();
   onSms?: (m: SmsMessage) => void;
 
   reset(): void {
@@ -81,6 +84,7 @@ export class SandboxState {
     this.crashes = [];
     this.tickets.clear();
     this.minimumVersion = '1.0.0';
+    this.insurance.reset();
   }
 
   newToken(): string {
