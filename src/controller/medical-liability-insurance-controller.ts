@@ -1,6 +1,114 @@
+import type { ScreenContext } from '../core/routes/screen-context';
+import { GetReport } from '../service/get-report';
+import { reportInsuranceStep } from '../service/insurance-events';
+import { InquiryInsuranceServices } from '../service/inquiry-insurance-services';
+import {
+  MedicalLiabilityInsuranceCreateAndInfoServices,
+  type OrderDialogs,
+} from '../service/medical-liability-insurance-create-and-info-services';
+import { courseRow, SignUpInsurancesServices } from '../service/sign-up-insurances-services';
 import { ChangeNotifier } from './change-notifier';
 import type { SharedControllerName } from './shared-controllers';
+import { LoadingButtonController } from './loading-button-controller';
+
+// The insurance option page: it loads the report, skips the step for a course the insurer does not cover,
+// signs the applicant up with the insurance server and asks for the options; the page stays on its loader
+// until both replies of this visit said yes. The order runs under the busy flag and the confirm dialog's
+// spinner.
+
+export const ORDER_EVENT_CULPRIT = 'انتخاب بیمه';
 
 export class MedicalLiabilityInsuranceController extends ChangeNotifier {
   static readonly controllerName: SharedControllerName = 'MedicalLiabilityInsuranceController';
+
+  loading = false;
+  courseStudyId: number | undefined = undefined;
+  signUpSuccess = false;
+  inquirySuccess = false;
+  busy = false;
+  readonly buttonController = new LoadingButtonController();
+
+  setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.notifyListeners();
+  }
+
+  async loaderMedicalLiabilityInsurance(ctx: ScreenContext): Promise<void> {
+    this.loading = true;
+    this.signUpSuccess = false;
+    this.inquirySuccess = false;
+    this.notifyListeners();
+    await this.getIdentityInfo(ctx);
+    if (!courseRow(this.courseStudyId)) {
+      ctx.navigator.replaceAll('/payment');
+      this.notifyListeners();
+      return;
+    }
+    await this.medicalLiabilityInsuranceSignUp(ctx);
+    this.signUpSuccess = SignUpInsurancesServices.signUpResult;
+    await this.medicalLiabilityInsuranceInquiry(ctx);
+    this.inquirySuccess = InquiryInsuranceServices.inquiryResult;
+    if (this.signUpSuccess && this.inquirySuccess) this.loading = false;
+    this.notifyListeners();
+  }
+
+  async getIdentityInfo(ctx: ScreenContext): Promise<void> {
+    await new GetReport().getReportService(ctx);
+    this.courseStudyId = GetReport.courseStudyId;
+    this.notifyListeners();
+  }
+
+  async medicalLiabilityInsuranceSignUp(ctx: ScreenContext): Promise<void> {
+    await new SignUpInsurancesServices().signUpInsuranceService(ctx);
+    this.notifyListeners();
+  }
+
+  async medicalLiabilityInsuranceInquiry(ctx: ScreenContext): Promise<void> {
+    await new InquiryInsuranceServices().inquiryInsuranceService(ctx);
+    this.notifyListeners();
+  }
+
+  /** The options of the last inquiry reply, in the server's order; none when it had no list. */
+  get options() {
+    return InquiryInsuranceServices.inquiryInsuranceResponse?.options ?? [];
+  }
+
+  /** Orders the chosen option; `duration` (whole days) serves only the event. */
+  async medicalLiabilityInsuranceCreateAndInfo(
+    ctx: ScreenContext,
+    companyTitle: string,
+    uniqueId: string,
+    price: string,
+    duration: number,
+    dialogs: OrderDialogs,
+  ): Promise<void> {
+    this.busy = true;
+    this.buttonController.start();
+    this.notifyListeners();
+    try {
+      reportInsuranceStep(`بیمه شرکت ${companyTitle} به مدت ${duration} و قیمت ${price}`, ORDER_EVENT_CULPRIT);
+      await new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(
+        ctx,
+        companyTitle,
+        uniqueId,
+        price,
+        dialogs,
+      );
+    } finally {
+      this.buttonController.stop();
+      this.busy = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Forgets the applicant's copies. */
+  reset(): void {
+    this.loading = false;
+    this.courseStudyId = undefined;
+    this.signUpSuccess = false;
+    this.inquirySuccess = false;
+    this.busy = false;
+    this.buttonController.stop();
+    this.notifyListeners();
+  }
 }

@@ -1,6 +1,97 @@
+import { showError } from '../core/network/failure-ladder';
+import type { ScreenContext } from '../core/routes/screen-context';
+import { replaceFarsiNumber } from '../core/utils/methods';
+import { fileSize } from '../core/utils/utility';
+import { UploadNCInsuranceServices, type NationalCardImage } from '../service/upload-nc-insurance-services';
 import { ChangeNotifier } from './change-notifier';
 import type { SharedControllerName } from './shared-controllers';
+import { LoadingButtonController } from './loading-button-controller';
+
+// The national-card dialog: a gallery image checked on the phone (".png", ".jpg" or ".jpeg" exactly as
+// written, at most 3 MB), shown, and uploaded with progress; an accepted upload opens the delivery page.
+
+export const NC_TOO_LARGE = 'حجم فایل نباید بیشتر از ۳ مگابایت باشد.';
+export const NC_BAD_FORMAT = 'فرمت فایل صحیح نمیباشد.';
+const PICK_MESSAGE_SECONDS = 4;
+const MAX_MEGABYTES = 3;
+const EXTENSIONS = new Set(['.png', '.jpg', '.jpeg']);
+
+/** The extension of a file name, from its last "." on, as written; '' without one. */
+export function extensionOf(name: string): string {
+  const base = name.substring(name.lastIndexOf('/') + 1);
+  const dot = base.lastIndexOf('.');
+  return dot < 0 ? '' : base.substring(dot);
+}
+
+/** Why a picked image is refused, the size first; undefined when it is taken. */
+export function nationalCardPickProblem(name: string, megabytes: number): 'size' | 'format' | undefined {
+  if (megabytes > MAX_MEGABYTES) return 'size';
+  if (!EXTENSIONS.has(extensionOf(name))) return 'format';
+  return undefined;
+}
+
+const PERSIAN_ZERO = replaceFarsiNumber('0');
 
 export class UploadNCController extends ChangeNotifier {
   static readonly controllerName: SharedControllerName = 'UploadNCController';
+
+  uploaded = false;
+  picked = false;
+  busy = false;
+  sent = PERSIAN_ZERO;
+  total = PERSIAN_ZERO;
+  /** The last accepted pick: the image the dialog shows and the upload sends. */
+  pickedImage: NationalCardImage | undefined = undefined;
+  readonly buttonController = new LoadingButtonController();
+
+  /** Checks a picked image; a refused one leaves the earlier accepted image in place. */
+  async acceptPick(image: NationalCardImage): Promise<void> {
+    const problem = nationalCardPickProblem(image.name, await fileSize(image));
+    if (problem === undefined) {
+      this.pickedImage = image;
+      this.picked = true;
+      this.uploaded = false;
+    } else {
+      showError(problem === 'size' ? NC_TOO_LARGE : NC_BAD_FORMAT, PICK_MESSAGE_SECONDS);
+    }
+    this.notifyListeners();
+  }
+
+  async uploadDocument(image: NationalCardImage, ctx: ScreenContext): Promise<void> {
+    this.busy = true;
+    this.picked = true;
+    this.notifyListeners();
+    this.buttonController.start();
+    try {
+      const outcome = await new UploadNCInsuranceServices().uploadNCInsuranceService(image, ctx);
+      if (outcome === 'accepted') {
+        this.uploaded = true;
+        ctx.navigator.replaceAll('/medicalLiabilityInsuranceDelivery');
+      }
+    } finally {
+      this.picked = false;
+      this.busy = false;
+      this.buttonController.stop();
+      this.sent = UploadNCInsuranceServices.sentNCImage;
+      this.total = UploadNCInsuranceServices.totalNCImage;
+      this.notifyListeners();
+    }
+  }
+
+  /** Every visit to the insurance page starts without a picked image. */
+  clearPickedImage(): void {
+    this.pickedImage = undefined;
+    this.picked = false;
+    this.uploaded = false;
+    this.notifyListeners();
+  }
+
+  reset(): void {
+    this.clearPickedImage();
+    this.busy = false;
+    this.sent = PERSIAN_ZERO;
+    this.total = PERSIAN_ZERO;
+    this.buttonController.stop();
+    this.notifyListeners();
+  }
 }
