@@ -1,4 +1,6 @@
 import { showError } from '../core/network/failure-ladder';
+import { atImageQuality } from '../core/platform/image-quality';
+import { pickImage } from '../core/platform/picker';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { replaceFarsiNumber } from '../core/utils/methods';
 import { fileSize } from '../core/utils/utility';
@@ -13,6 +15,7 @@ import { LoadingButtonController } from './loading-button-controller';
 export const NC_TOO_LARGE = 'حجم فایل نباید بیشتر از ۳ مگابایت باشد.';
 export const NC_BAD_FORMAT = 'فرمت فایل صحیح نمیباشد.';
 const PICK_MESSAGE_SECONDS = 4;
+export const NC_IMAGE_QUALITY = 50;
 const MAX_MEGABYTES = 3;
 const EXTENSIONS = new Set(['.png', '.jpg', '.jpeg']);
 
@@ -44,9 +47,19 @@ export class UploadNCController extends ChangeNotifier {
   pickedImage: NationalCardImage | undefined = undefined;
   readonly buttonController = new LoadingButtonController();
 
+  /**
+   * A picture from the gallery at image quality 50 (a JPEG is written again at that quality, under its own
+   * name), then its checks. A closed chooser changes nothing.
+   */
+  async getNCImage(_ctx: ScreenContext): Promise<void> {
+    const picked = await pickImage({ quality: NC_IMAGE_QUALITY });
+    if (!picked) return;
+    await this.acceptPick(await atImageQuality(picked, NC_IMAGE_QUALITY));
+  }
+
   /** Checks a picked image; a refused one leaves the earlier accepted image in place. */
   async acceptPick(image: NationalCardImage): Promise<void> {
-    const problem = nationalCardPickProblem(image.name, await fileSize(image));
+    const problem = nationalCardPickProblem(image.path, await fileSize(image.file));
     if (problem === undefined) {
       this.pickedImage = image;
       this.picked = true;

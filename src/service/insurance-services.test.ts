@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { pickedFileOf } from '../core/platform/picker';
 import { colors, texts } from '../core/utils/constants';
 import { settings } from '../core/utils/settings';
 import { serviceHarness, type ServiceHarness, type ShownMessage } from '../test/service-harness';
@@ -43,7 +44,7 @@ function seedReport(): void {
 function jpeg(size = 2048, name = 'card.jpg'): NationalCardImage {
   const bytes = new Uint8Array(size);
   bytes.set([0xff, 0xd8, 0xff]);
-  return new File([bytes], name, { type: 'image/jpeg' });
+  return pickedFileOf(new File([bytes], name, { type: 'image/jpeg' }));
 }
 
 const dialogs = () => {
@@ -259,7 +260,7 @@ describe('national-card upload', () => {
 
   it('a PNG goes as image/png', async () => {
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
-    await new UploadNCInsuranceServices().uploadNCInsuranceService(new File([bytes], 'card.png'), h.ctx);
+    await new UploadNCInsuranceServices().uploadNCInsuranceService(pickedFileOf(new File([bytes], 'card.png')), h.ctx);
     expect(h.requests(UPLOAD_NC_PATH)[0].parts?.[1].mimetype).toBe('image/png');
   });
 

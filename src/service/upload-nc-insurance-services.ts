@@ -3,6 +3,7 @@ import { isTimeout, showRedAccent, type FailureInfo } from '../core/network/fail
 import { callInsurance, showReplyMessage } from '../core/network/insurance-call';
 import { InsuranceEnvelope } from '../core/network/insurance-envelope';
 import { isJsonObject } from '../core/network/json-fields';
+import type { PickedFile } from '../core/platform/picker';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { texts } from '../core/utils/constants';
 import { replaceFarsiNumber } from '../core/utils/methods';
@@ -19,7 +20,7 @@ import { GetReport } from './get-report';
 export const UPLOAD_NC_PATH = '/api/MedicalLiability/UploadFile';
 
 /** A picked image: its bytes and the file name it is sent under. */
-export type NationalCardImage = Blob & { readonly name: string };
+export type NationalCardImage = PickedFile;
 
 /** How the upload ended: accepted, or refused with the dialog kept, or refused with "/home" opened. */
 export type UploadOutcome = 'accepted' | 'stays' | 'home';
@@ -53,7 +54,7 @@ export class UploadNCInsuranceServices {
     const type = mime.getType(image.name) ?? 'application/octet-stream';
     const form = new FormData();
     form.append('NationalCode', GetReport.nationalCode ?? '');
-    form.append('File', new Blob([image], { type }), image.name);
+    form.append('File', new Blob([image.file], { type }), image.name);
 
     let accentShown = false;
     const result = await callInsurance(
