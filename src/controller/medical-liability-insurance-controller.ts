@@ -4,10 +4,10 @@ import { reportInsuranceStep } from '../service/insurance-events';
 import { InquiryInsuranceServices } from '../service/inquiry-insurance-services';
 import {
   MedicalLiabilityInsuranceCreateAndInfoServices,
-  type OrderDialogs,
+  type OrderOutcome,
 } from '../service/medical-liability-insurance-create-and-info-services';
 import { courseRow, SignUpInsurancesServices } from '../service/sign-up-insurances-services';
-import { ChangeNotifier } from './change-notifier';
+import { ApplicantController } from './applicant-controller';
 import type { SharedControllerName } from './shared-controllers';
 import { LoadingButtonController } from './loading-button-controller';
 
@@ -18,7 +18,7 @@ import { LoadingButtonController } from './loading-button-controller';
 
 export const ORDER_EVENT_CULPRIT = 'انتخاب بیمه';
 
-export class MedicalLiabilityInsuranceController extends ChangeNotifier {
+export class MedicalLiabilityInsuranceController extends ApplicantController {
   static readonly controllerName: SharedControllerName = 'MedicalLiabilityInsuranceController';
 
   loading = false;
@@ -73,26 +73,27 @@ export class MedicalLiabilityInsuranceController extends ChangeNotifier {
     return InquiryInsuranceServices.inquiryInsuranceResponse?.options ?? [];
   }
 
-  /** Orders the chosen option; `duration` (whole days) serves only the event. */
+  /**
+   * Orders the chosen option; `duration` (whole days) serves only the event. Answers how the order ended: after
+   * 'refused' the caller closes the confirm dialog.
+   */
   async medicalLiabilityInsuranceCreateAndInfo(
     ctx: ScreenContext,
     companyTitle: string,
     uniqueId: string,
     price: string,
     duration: number,
-    dialogs: OrderDialogs,
-  ): Promise<void> {
+  ): Promise<OrderOutcome> {
     this.busy = true;
     this.buttonController.start();
     this.notifyListeners();
     try {
       reportInsuranceStep(`بیمه شرکت ${companyTitle} به مدت ${duration} و قیمت ${price}`, ORDER_EVENT_CULPRIT);
-      await new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(
+      return await new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(
         ctx,
         companyTitle,
         uniqueId,
         price,
-        dialogs,
       );
     } finally {
       this.buttonController.stop();

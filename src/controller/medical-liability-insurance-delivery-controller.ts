@@ -3,14 +3,14 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { DeliveryDateTimeServices } from '../service/delivery-date-time-services';
 import { GetReport } from '../service/get-report';
 import { reportInsuranceStep } from '../service/insurance-events';
-import { ChangeNotifier } from './change-notifier';
+import { ApplicantController } from './applicant-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The delivery page: the times the insurer offers, as two lists of equal length in the server's order.
 
 export const RECEIVER_EVENT_CULPRIT = 'انتخاب دریافت کننده بیمه';
 
-export class MedicalLiabilityInsuranceDeliveryController extends ChangeNotifier {
+export class MedicalLiabilityInsuranceDeliveryController extends ApplicantController {
   static readonly controllerName: SharedControllerName = 'MedicalLiabilityInsuranceDeliveryController';
 
   loading = false;

@@ -2,7 +2,7 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { GetReport } from '../service/get-report';
 import { reportInsuranceStep } from '../service/insurance-events';
 import { SubmitLogisticsRequirementServices } from '../service/submit-logistics-requirement-services';
-import { ChangeNotifier } from './change-notifier';
+import { ApplicantController } from './applicant-controller';
 import type { SharedControllerName } from './shared-controllers';
 import { LoadingButtonController } from './loading-button-controller';
 import { RECEIVER_EVENT_CULPRIT } from './medical-liability-insurance-delivery-controller';
@@ -13,7 +13,7 @@ import { RECEIVER_EVENT_CULPRIT } from './medical-liability-insurance-delivery-c
 export const RECEIVER_SELF = 'خود شخص';
 export const RECEIVER_OTHER = 'شخص دیگری';
 
-export class MedicalLiabilityInsuranceDetailsController extends ChangeNotifier {
+export class MedicalLiabilityInsuranceDetailsController extends ApplicantController {
   static readonly controllerName: SharedControllerName = 'MedicalLiabilityInsuranceDetailsController';
 
   loading = false;

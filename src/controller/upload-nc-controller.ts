@@ -5,7 +5,7 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { replaceFarsiNumber } from '../core/utils/methods';
 import { fileSize } from '../core/utils/utility';
 import { UploadNCInsuranceServices, type NationalCardImage } from '../service/upload-nc-insurance-services';
-import { ChangeNotifier } from './change-notifier';
+import { ApplicantController } from './applicant-controller';
 import type { SharedControllerName } from './shared-controllers';
 import { LoadingButtonController } from './loading-button-controller';
 
@@ -35,7 +35,7 @@ export function nationalCardPickProblem(name: string, megabytes: number): 'size'
 
 const PERSIAN_ZERO = replaceFarsiNumber('0');
 
-export class UploadNCController extends ChangeNotifier {
+export class UploadNCController extends ApplicantController {
   static readonly controllerName: SharedControllerName = 'UploadNCController';
 
   uploaded = false;
@@ -51,21 +51,21 @@ export class UploadNCController extends ChangeNotifier {
    * A picture from the gallery at image quality 50 (a JPEG is written again at that quality, under its own
    * name), then its checks. A closed chooser changes nothing.
    */
-  async getNCImage(_ctx: ScreenContext): Promise<void> {
+  async getNCImage(ctx: ScreenContext): Promise<void> {
     const picked = await pickImage({ quality: NC_IMAGE_QUALITY });
     if (!picked) return;
-    await this.acceptPick(await atImageQuality(picked, NC_IMAGE_QUALITY));
+    await this.acceptPick(await atImageQuality(picked, NC_IMAGE_QUALITY), ctx);
   }
 
   /** Checks a picked image; a refused one leaves the earlier accepted image in place. */
-  async acceptPick(image: NationalCardImage): Promise<void> {
+  async acceptPick(image: NationalCardImage, ctx: ScreenContext): Promise<void> {
     const problem = nationalCardPickProblem(image.path, await fileSize(image.file));
     if (problem === undefined) {
       this.pickedImage = image;
       this.picked = true;
       this.uploaded = false;
     } else {
-      showError(problem === 'size' ? NC_TOO_LARGE : NC_BAD_FORMAT, PICK_MESSAGE_SECONDS);
+      showError(ctx, problem === 'size' ? NC_TOO_LARGE : NC_BAD_FORMAT, PICK_MESSAGE_SECONDS);
     }
     this.notifyListeners();
   }

@@ -2,6 +2,7 @@ import { callInsurance, showReplyMessage } from '../core/network/insurance-call'
 import type { ScreenContext } from '../core/routes/screen-context';
 import { DeliveryDateTimeResponse } from '../model/delivery-date-time-response';
 import { GetReport } from './get-report';
+import { applicantSession } from './sign-in-session';
 
 // The days and times at which the insurance policy can be delivered. Every time of every day is offered
 // (a day's `disabled`, `reason` and `date` are not used), labelled with the day's title, a space and the
@@ -44,6 +45,8 @@ export class DeliveryDateTimeServices {
       return;
     }
     addDeliveryTimes(DeliveryDateTimeServices.items, result.value);
-    if (result.value.isSuccess === false) showReplyMessage(result.value.message);
+    if (result.value.isSuccess === false) showReplyMessage(ctx, result.value.message);
   }
 }
+
+applicantSession.register(() => DeliveryDateTimeServices.reset());

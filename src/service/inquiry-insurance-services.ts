@@ -2,6 +2,7 @@ import { callInsurance, showReplyMessage } from '../core/network/insurance-call'
 import type { ScreenContext } from '../core/routes/screen-context';
 import { InquiryInsuranceResponse } from '../model/inquiry-insurance-response';
 import { GetReport } from './get-report';
+import { applicantSession } from './sign-in-session';
 import { SignUpInsurancesServices } from './sign-up-insurances-services';
 
 // Asks the insurance server for the applicant's options, once the sign-up has succeeded. The last reply
@@ -35,6 +36,8 @@ export class InquiryInsuranceServices {
     }
     InquiryInsuranceServices.inquiryInsuranceResponse = result.value;
     InquiryInsuranceServices.inquiryResult = result.value.isSuccess === true;
-    if (result.value.isSuccess === false) showReplyMessage(result.value.message);
+    if (result.value.isSuccess === false) showReplyMessage(ctx, result.value.message);
   }
 }
+
+applicantSession.register(() => InquiryInsuranceServices.reset());

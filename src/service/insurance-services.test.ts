@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pickedFileOf } from '../core/platform/picker';
+import type { DialogName, ScreenContext } from '../core/routes/screen-context';
 import { colors, texts } from '../core/utils/constants';
 import { settings } from '../core/utils/settings';
 import { serviceHarness, type ServiceHarness, type ShownMessage } from '../test/service-harness';
@@ -47,25 +48,28 @@ function jpeg(size = 2048, name = 'card.jpg'): NationalCardImage {
   return pickedFileOf(new File([bytes], name, { type: 'image/jpeg' }));
 }
 
-const dialogs = () => {
+/** The harness's context, with the dialogs it opens recorded instead of drawn. */
+function withDialogs(h: ServiceHarness) {
   const seen: string[] = [];
-  return {
-    seen,
-    showNationalCardUpload: async () => void seen.push('national card'),
-    closeConfirm: () => void seen.push('close confirm'),
+  const ctx: ScreenContext = {
+    ...h.ctx,
+    dialogs: {
+      open: async (name: DialogName, ..._argument: unknown[]) => {
+        seen.push(name);
+        return undefined;
+      },
+    },
   };
-};
+  return { seen, ctx };
+}
+
+const order = (ctx: ScreenContext, title: string, uniqueId: string, price: string) =>
+  new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(ctx, title, uniqueId, price);
 
 /** Signs up and orders a priced option in the simulated server, as the earlier steps would. */
 async function orderPriced(h: ServiceHarness) {
   await new SignUpInsurancesServices().signUpInsuranceService(h.ctx);
-  await new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(
-    h.ctx,
-    'بیمه آسمان',
-    'opt-aseman-365',
-    '2450000',
-    dialogs(),
-  );
+  await order(withDialogs(h).ctx, 'بیمه آسمان', 'opt-aseman-365', '2450000');
   h.sandbox.state.requests.length = 0;
 }
 
@@ -189,14 +193,8 @@ describe('insurance order', () => {
   });
 
   it('sends the 8 keys in order with the mailing address', async () => {
-    const d = dialogs();
-    await new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(
-      h.ctx,
-      'بیمه آسمان',
-      'opt-aseman-365',
-      '2450000',
-      d,
-    );
+    const d = withDialogs(h);
+    expect(await order(d.ctx, 'بیمه آسمان', 'opt-aseman-365', '2450000')).toBe('nationalCard');
     expect(h.requests(CREATE_AND_INFO_PATH)[0].rawBody).toBe(
       JSON.stringify({
         nationalCode: NATIONAL_CODE,
@@ -209,33 +207,33 @@ describe('insurance order', () => {
         HomeAddress: 'خیابان آزادی',
       }),
     );
-    expect(d.seen).toEqual(['national card']);
+    expect(d.seen).toEqual(['uploadNCWidget']);
     expect(h.pages()).toEqual(['/medicalLiabilityInsurance']);
   });
 
   it('the option without price opens "/payment"', async () => {
-    const d = dialogs();
-    await new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(h.ctx, 'بیمه نامه نمیخواهم', 'opt-none', '', d);
+    const d = withDialogs(h);
+    expect(await order(d.ctx, 'بیمه نامه نمیخواهم', 'opt-none', '')).toBe('payment');
     expect(d.seen).toEqual([]);
     expect(h.pages()).toEqual(['/payment']);
   });
 
-  it.each<[string, unknown, string[], ShownMessage[]]>([
-    ['false closes the confirm dialog with the message', { isSuccess: false, message: 'ظرفیت تکمیل است' }, ['close confirm'], [red('ظرفیت تکمیل است')]],
-    ['false without a message shows the generic text', { isSuccess: false }, ['close confirm'], [red(texts.generic)]],
-    ['absent does nothing', {}, [], []],
-  ])('isSuccess %s', async (_name, body, seen, messages) => {
-    const d = dialogs();
+  it.each<[string, unknown, string, ShownMessage[]]>([
+    ['false: refused, with the message', { isSuccess: false, message: 'ظرفیت تکمیل است' }, 'refused', [red('ظرفیت تکمیل است')]],
+    ['false without a message: refused, with the generic text', { isSuccess: false }, 'refused', [red(texts.generic)]],
+    ['absent: nothing', {}, 'unanswered', []],
+  ])('isSuccess %s', async (_name, body, outcome, messages) => {
+    const d = withDialogs(h);
     h.script({ method: 'POST', path: CREATE_AND_INFO_PATH, body });
-    await new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(h.ctx, 'بیمه آسمان', 'opt-aseman-365', '2450000', d);
-    expect(d.seen).toEqual(seen);
+    expect(await order(d.ctx, 'بیمه آسمان', 'opt-aseman-365', '2450000')).toBe(outcome);
+    expect(d.seen).toEqual([]);
     expect(h.messages()).toEqual(messages);
     expect(h.pages()).toEqual(['/medicalLiabilityInsurance']);
   });
 
   it('waits past the shared receive time-out, up to the long one', async () => {
     h.script({ method: 'POST', path: CREATE_AND_INFO_PATH, delayMs: 600, body: { isSuccess: true } });
-    await new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(h.ctx, 'x', 'opt-none', '', dialogs());
+    await order(h.ctx, 'x', 'opt-none', '');
     expect(h.messages()).toEqual([]);
     expect(h.pages()).toEqual(['/payment']);
   });
@@ -349,7 +347,7 @@ const calls: { name: string; path: string; run: (h: ServiceHarness) => Promise<u
   {
     name: 'order',
     path: CREATE_AND_INFO_PATH,
-    run: (h) => new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(h.ctx, 'بیمه آسمان', 'opt-aseman-365', '2450000', dialogs()),
+    run: (h) => order(withDialogs(h).ctx, 'بیمه آسمان', 'opt-aseman-365', '2450000'),
     ending: 'stays',
   },
   { name: 'upload', path: UPLOAD_NC_PATH, run: (h) => new UploadNCInsuranceServices().uploadNCInsuranceService(jpeg(), h.ctx), ending: 'home' },

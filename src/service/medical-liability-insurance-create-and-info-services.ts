@@ -6,27 +6,25 @@ import { GetReport } from './get-report';
 
 // The order of one insurance option, with the long time-outs. An accepted order of the option without
 // price goes straight to the bill; an accepted priced order opens the national-card upload and waits until
-// it has closed. A refused order closes the confirm dialog with the server's message; an HTTP failure shows
-// the template's message and leaves the confirm dialog open.
+// it has closed. A refused order shows the server's message (and the confirm dialog closes); an HTTP failure
+// shows the template's message and leaves the confirm dialog open.
 
 export const CREATE_AND_INFO_PATH = '/api/MedicalLiability/CreateAndInfo';
 
-/** The dialogs the order opens or closes. */
-export interface OrderDialogs {
-  /** The national-card upload, which neither a tap outside nor the back key closes; resolves when it closes. */
-  showNationalCardUpload(): Promise<unknown>;
-  /** Closes the confirm dialog, the top one. */
-  closeConfirm(): void;
-}
+/** How an order ended: the bill opened, the national-card dialog shown and closed, refused, failed, or neither. */
+export type OrderOutcome = 'payment' | 'nationalCard' | 'refused' | 'failed' | 'unanswered';
 
 export class MedicalLiabilityInsuranceCreateAndInfoServices {
+  /**
+   * Sends the order. A refused order shows the server's message and answers 'refused': the caller closes the
+   * confirm dialog, the top one. An accepted priced order answers once the national-card dialog has closed.
+   */
   async medicalLiabilityInsuranceCreateAndInfoService(
     ctx: ScreenContext,
     companyTitle: string,
     uniqueId: string,
     price: string,
-    dialogs: OrderDialogs,
-  ): Promise<void> {
+  ): Promise<OrderOutcome> {
     const body = new CreateInfoInsurance({
       nationalCode: GetReport.nationalCode,
       uniqueId,
@@ -42,19 +40,20 @@ export class MedicalLiabilityInsuranceCreateAndInfoServices {
       timeouts: longTimeouts(),
       decode: (json) => InsuranceEnvelope.fromJson(json, undefined, 'CreateAndInfo reply'),
     });
-    if (!result.ok) return;
+    if (!result.ok) return 'failed';
     const reply = result.value;
     if (reply.isSuccess === true) {
       if (price === '') {
         ctx.navigator.replaceAll('/payment');
-        return;
+        return 'payment';
       }
-      await dialogs.showNationalCardUpload();
-      return;
+      await ctx.dialogs.open('uploadNCWidget');
+      return 'nationalCard';
     }
     if (reply.isSuccess === false) {
-      dialogs.closeConfirm();
-      showReplyMessage(reply.message);
+      showReplyMessage(ctx, reply.message);
+      return 'refused';
     }
+    return 'unanswered';
   }
 }

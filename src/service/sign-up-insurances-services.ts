@@ -5,6 +5,7 @@ import { SignUpInsurance } from '../model/sign-up-insurance';
 import { SignUpInsuranceResponse } from '../model/sign-up-insurance-response';
 import { GetReport } from './get-report';
 import { reportInsuranceStep } from './insurance-events';
+import { applicantSession } from './sign-in-session';
 
 // Registers the applicant with the insurance server, from the report cache and the row of the course table
 // for the applicant's course. The app-wide result is the `isSuccess` of the reply received by this call:
@@ -55,14 +56,22 @@ export class SignUpInsurancesServices {
       },
       row,
     ).toJson();
-    const result = await callInsurance(ctx, { path: SIGN_UP_INSURANCE_PATH, body, decode: (json) => json });
+    const result = await callInsurance(ctx, {
+      path: SIGN_UP_INSURANCE_PATH,
+      body,
+      decode: (json) => {
+        reportInsuranceStep(signUpEventText(body), SIGN_UP_EVENT.culprit);
+        return SignUpInsuranceResponse.fromJson(json);
+      },
+    });
     if (!result.ok) {
       ctx.navigator.replaceAll('/home');
       return;
     }
-    reportInsuranceStep(signUpEventText(body), SIGN_UP_EVENT.culprit);
-    const reply = SignUpInsuranceResponse.fromJson(result.value);
+    const reply = result.value;
     SignUpInsurancesServices.signUpResult = reply.isSuccess === true;
-    if (reply.isSuccess === false) showReplyMessage(reply.message);
+    if (reply.isSuccess === false) showReplyMessage(ctx, reply.message);
   }
 }
+
+applicantSession.register(() => SignUpInsurancesServices.reset());

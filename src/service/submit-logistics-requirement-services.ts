@@ -38,6 +38,6 @@ export class SubmitLogisticsRequirementServices {
       ctx.navigator.replaceAll('/payment');
       return;
     }
-    showReplyMessage(result.value.message);
+    showReplyMessage(ctx, result.value.message);
   }
 }

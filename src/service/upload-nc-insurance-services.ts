@@ -8,6 +8,7 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { texts } from '../core/utils/constants';
 import { replaceFarsiNumber } from '../core/utils/methods';
 import { GetReport } from './get-report';
+import { applicantSession } from './sign-in-session';
 
 // The national-card image goes to the insurance server as a form of two fields, "NationalCode" and then
 // "File" (the image under its own name, with the media type of that name), with progress in kilobytes.
@@ -86,8 +87,10 @@ export class UploadNCInsuranceServices {
       return 'home';
     }
     if (result.value.isSuccess === true) return 'accepted';
-    showReplyMessage(result.value.message);
+    showReplyMessage(ctx, result.value.message);
     ctx.navigator.replaceAll('/home');
     return 'home';
   }
 }
+
+applicantSession.register(() => UploadNCInsuranceServices.reset());

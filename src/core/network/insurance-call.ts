@@ -70,6 +70,6 @@ export async function callInsurance<T>(
 }
 
 /** A reply with `isSuccess` false: its message in red, or the generic text when it brought none. */
-export function showReplyMessage(message: string | undefined): void {
-  showError(message ? message : texts.generic);
+export function showReplyMessage(ctx: ScreenContext, message: string | undefined): void {
+  showError(ctx, message ? message : texts.generic);
 }

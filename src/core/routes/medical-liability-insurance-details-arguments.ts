@@ -1,3 +1,5 @@
+import { routeArgument } from './route-argument';
+
 // Argument of the route "/medicalLiabilityInsuranceDetails": the unique id of the chosen delivery time.
 
 export class MedicalLiabilityInsuranceDetailsArguments {
@@ -5,11 +7,11 @@ export class MedicalLiabilityInsuranceDetailsArguments {
 
   /** The route's argument, or undefined when the page was opened with something else. */
   static from(argument: unknown): MedicalLiabilityInsuranceDetailsArguments | undefined {
-    if (argument instanceof MedicalLiabilityInsuranceDetailsArguments) return argument;
-    if (typeof argument === 'object' && argument !== null) {
-      const { uniqueId } = argument as Record<string, unknown>;
-      if (typeof uniqueId === 'string') return new MedicalLiabilityInsuranceDetailsArguments(uniqueId);
-    }
-    return undefined;
+    return routeArgument(
+      argument,
+      MedicalLiabilityInsuranceDetailsArguments,
+      { uniqueId: 'string' },
+      (f) => new MedicalLiabilityInsuranceDetailsArguments(f.uniqueId),
+    );
   }
 }

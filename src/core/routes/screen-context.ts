@@ -32,6 +32,8 @@ export interface AppDialogs {
   customDialogError: { argument: string; result: boolean };
   /** The waiting message while the face-authentication result is outstanding. */
   videoAuthMessage: { argument: void; result: boolean };
+  /** The national-card upload of a priced insurance order; neither a tap outside nor the back key closes it. */
+  uploadNCWidget: { argument: void; result: boolean };
 }
 
 export type DialogName = keyof AppDialogs;

@@ -11,6 +11,7 @@ const dialogTable: DialogTable = {
   alarmHaveMcCode: () => import('../page/sign-up/sign-up-dialogs').then((m) => m.alarmHaveMcCode()),
   customDialogError: (message) => import('../page/sign-up/sign-up-dialogs').then((m) => m.showCustomDialogError(message)),
   videoAuthMessage: () => import('../page/home/video-auth-message').then((m) => m.showVideoAuthMessage()),
+  uploadNCWidget: () => import('../page/medical-liability-insurance/upload-nc-widget').then((m) => m.showUploadNCWidget()),
 };
 
 export const appDialogs: DialogOpener = {
