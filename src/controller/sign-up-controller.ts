@@ -29,8 +29,8 @@ export class SignUpController extends ChangeNotifier {
   }
 
   /** Keeps the national code of a valid form for the identity page. */
-  saveNationalCode(nationalCode: string): Promise<void> {
-    return storage().write(StoreKeys.nationalCode, nationalCode);
+  async saveNationalCode(nationalCode: string): Promise<void> {
+    await storage().write(StoreKeys.nationalCode, nationalCode);
   }
 
   /** Clears a busy flag left from an earlier visit. */
