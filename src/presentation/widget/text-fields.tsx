@@ -103,6 +103,10 @@ interface EditableFieldProps {
   allowPattern?: string;
   /** Give up the focus when the text reaches the maximum length. */
   blurAtMax?: boolean;
+  /** Shown but not typed into; its text cannot be selected either. */
+  readOnly?: boolean;
+  /** A tap on the field (or Enter and Space on a read-only one), with the field's input. */
+  onTap?: (input: HTMLInputElement | HTMLTextAreaElement) => void;
 }
 
 type InputProps = Omit<InputHTMLAttributes<HTMLInputElement> & TextareaHTMLAttributes<HTMLTextAreaElement>, 'className'>;
@@ -157,6 +161,8 @@ export function EditableField({
   enabled = true,
   allowPattern,
   blurAtMax = false,
+  readOnly = false,
+  onTap,
 }: EditableFieldProps) {
   const id = useId();
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
@@ -205,6 +211,11 @@ export function EditableField({
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (readOnly && onTap && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      onTap(e.currentTarget);
+      return;
+    }
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     e.preventDefault();
     focusNextField(e.currentTarget);
@@ -221,6 +232,7 @@ export function EditableField({
       data-error={error !== undefined}
       data-disabled={!enabled}
       data-floating={focused || text !== ''}
+      data-read-only={readOnly || undefined}
     >
       <FieldBox
         id={id}
@@ -232,6 +244,7 @@ export function EditableField({
           dir,
           value: text,
           disabled: !enabled,
+          readOnly,
           inputMode: inputModes[keyboardType],
           autoComplete: 'off',
           autoCapitalize: keyboardType === 'name' ? 'words' : 'off',
@@ -241,6 +254,7 @@ export function EditableField({
           'aria-describedby': below ? belowId : undefined,
           onChange,
           onKeyDown,
+          onClick: onTap ? (e) => onTap(e.currentTarget) : undefined,
           onFocus: () => setFocused(true),
           onBlur: () => setFocused(false),
         }}
