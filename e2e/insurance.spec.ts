@@ -122,6 +122,14 @@ test('the priced road: options, order, national card, delivery and "me" up to th
   await expect(cards(app).nth(2).locator('img')).toHaveCount(0);
   await expect(page(app, '/medicalLiabilityInsurance').getByRole('button', { name: 'ادامه' })).toBeDisabled();
 
+  // The purchase guide: its title and sixteen blocks; "تأیید" closes it.
+  await page(app, '/medicalLiabilityInsurance').getByRole('button', { name: 'راهنمای خرید بیمه مسئولیت' }).click();
+  await expect(dialog(app).getByRole('heading', { name: 'راهنمای خرید بیمه مسئولیت' })).toBeVisible();
+  await expect(dialog(app).locator('p')).toHaveCount(16);
+  await expect(dialog(app).locator('p').nth(8)).toHaveText('چرا باید تخصص خود را برای خرید بیمه مسئولیت مشخص کنیم؟');
+  await dialog(app).getByRole('button', { name: 'تأیید' }).click();
+  await expect(dialog(app)).toHaveCount(0);
+
   await cards(app).nth(0).click();
   await page(app, '/medicalLiabilityInsurance').getByRole('button', { name: 'ادامه' }).click();
   await expect(dialog(app)).toContainText('آیا بیمه شرکت بیمه آسمان به مدت ۳۶۵ روز و قیمت ۲۴۵۰۰۰۰ ریال مورد تایید میباشد؟');
@@ -172,6 +180,16 @@ test('the priced road: options, order, national card, delivery and "me" up to th
   });
   expect(insuranceCalls(sandboxState)).toEqual(['SignUp', 'Inquiry', 'CreateAndInfo', 'UploadFile', 'DeliveryDateTime', 'SubmitLogisticsRequirement']);
   for (const r of sandboxState.requests.filter((q) => q.path.startsWith(INSURANCE))) expect(r.headers.authorization).toBeUndefined();
+
+  // The steps' events: the course values sent, the option, the delivery label as received, the receiver.
+  for (const text of [
+    'مقادیر ارسال شده برای ثبت نام بیمه:',
+    'بیمه شرکت بیمه آسمان به مدت 365 و قیمت 2450000',
+    'دریافت بیمه در زمان شنبه 1403/07/14 ساعت 14 تا 17',
+    'بیمه را خود شخص و uniqueId dt-0714-2 دریافت میکند.',
+  ]) {
+    await expect.poll(() => sandboxState.crashes.join('\n')).toContain(text);
+  }
 });
 
 test('a PNG goes as it is; a refused pick keeps the earlier picture', async ({ app, sandboxState }) => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { colors } from '../core/utils/constants';
+import { colors, texts } from '../core/utils/constants';
 import { GetReport } from '../service/get-report';
 import { INQUIRY_INSURANCE_PATH, InquiryInsuranceServices } from '../service/inquiry-insurance-services';
 import { SIGN_UP_INSURANCE_PATH, SignUpInsurancesServices } from '../service/sign-up-insurances-services';
@@ -45,6 +45,15 @@ describe('the insurance loader', () => {
     await c.loaderMedicalLiabilityInsurance(h.ctx);
     expect(h.pages()).toEqual(['/payment']);
     expect(h.requests('/api/MedicalLiability/')).toEqual([]);
+  });
+
+  it('a report that cannot be read opens the dashboard, not the bill, and calls no insurer', async () => {
+    await seedApplicant(81);
+    h.script({ method: 'GET', path: '/api/v1/register/getReport/{id}', status: 500, body: [] });
+    await c.loaderMedicalLiabilityInsurance(h.ctx);
+    expect(h.pages()).toEqual(['/home']);
+    expect(h.requests('/api/MedicalLiability/')).toEqual([]);
+    expect(h.messages().map((m) => m.text)).toEqual([texts.generic]);
   });
 
   it('a sign-up refused: its message, no inquiry, and the loader stays', async () => {

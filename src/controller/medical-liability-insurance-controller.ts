@@ -38,9 +38,11 @@ export class MedicalLiabilityInsuranceController extends ApplicantController {
     this.signUpSuccess = false;
     this.inquirySuccess = false;
     this.notifyListeners();
-    await this.getIdentityInfo(ctx);
+    const reportRead = await this.getIdentityInfo(ctx);
     if (!courseRow(this.courseStudyId)) {
-      ctx.navigator.replaceAll('/payment');
+      // A course the insurer does not cover skips the step; a report that could not be read says nothing
+      // about the course, so the dashboard opens instead (its message is shown) and "ادامه" tries again.
+      ctx.navigator.replaceAll(reportRead ? '/payment' : '/home');
       this.notifyListeners();
       return;
     }
@@ -52,10 +54,12 @@ export class MedicalLiabilityInsuranceController extends ApplicantController {
     this.notifyListeners();
   }
 
-  async getIdentityInfo(ctx: ScreenContext): Promise<void> {
-    await new GetReport().getReportService(ctx);
+  /** Loads the report and copies the course; answers whether the report was read. */
+  async getIdentityInfo(ctx: ScreenContext): Promise<boolean> {
+    const read = await new GetReport().getReportService(ctx);
     this.courseStudyId = GetReport.courseStudyId;
     this.notifyListeners();
+    return read;
   }
 
   async medicalLiabilityInsuranceSignUp(ctx: ScreenContext): Promise<void> {

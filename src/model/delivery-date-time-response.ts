@@ -82,28 +82,12 @@ export class Result {
   }
 }
 
-export class DeliveryDateTimeResponse {
-  readonly result?: Result;
-  readonly script?: unknown;
-  readonly html?: unknown;
-  readonly isSuccess?: boolean;
-  readonly message?: string;
-  readonly exception?: unknown;
-
-  constructor(envelope: InsuranceEnvelope<Result> = new InsuranceEnvelope<Result>()) {
-    this.result = envelope.result;
-    this.script = envelope.script;
-    this.html = envelope.html;
-    this.isSuccess = envelope.isSuccess;
-    this.message = envelope.message;
-    this.exception = envelope.exception;
+export class DeliveryDateTimeResponse extends InsuranceEnvelope<Result> {
+  static override fromJson(json: unknown): DeliveryDateTimeResponse {
+    return new DeliveryDateTimeResponse(InsuranceEnvelope.fields(json, Result.fromJson, 'DeliveryDateTimeResponse'));
   }
 
-  static fromJson(json: unknown): DeliveryDateTimeResponse {
-    return new DeliveryDateTimeResponse(InsuranceEnvelope.fromJson(json, Result.fromJson, 'DeliveryDateTimeResponse'));
-  }
-
-  toJson(): JsonObject {
-    return new InsuranceEnvelope<Result>(this).toJson((r) => r.toJson());
+  override toJson(): JsonObject {
+    return super.toJson((r) => r.toJson());
   }
 }

@@ -47,35 +47,18 @@ export class Result {
   }
 }
 
-export class InquiryInsuranceResponse {
-  /** The options; absent when the reply's `result` is absent or null. */
-  readonly result?: Result[];
-  readonly script?: unknown;
-  readonly html?: unknown;
-  readonly isSuccess?: boolean;
-  readonly message?: string;
-  readonly exception?: unknown;
-
-  constructor(envelope: InsuranceEnvelope<Result[]> = new InsuranceEnvelope<Result[]>()) {
-    this.result = envelope.result;
-    this.script = envelope.script;
-    this.html = envelope.html;
-    this.isSuccess = envelope.isSuccess;
-    this.message = envelope.message;
-    this.exception = envelope.exception;
-  }
-
-  static fromJson(json: unknown): InquiryInsuranceResponse {
+export class InquiryInsuranceResponse extends InsuranceEnvelope<Result[]> {
+  static override fromJson(json: unknown): InquiryInsuranceResponse {
     const record = 'InquiryInsuranceResponse';
-    return new InquiryInsuranceResponse(InsuranceEnvelope.fromJson(json, (raw) => listOf(raw, `${record}.result`, Result.fromJson), record));
+    return new InquiryInsuranceResponse(InsuranceEnvelope.fields(json, (raw) => listOf(raw, `${record}.result`, Result.fromJson), record));
   }
 
-  /** The options to show: none when the reply had no list. */
+  /** The options to show: none when the reply had no list (also a null one). */
   get options(): readonly Result[] {
     return this.result ?? [];
   }
 
-  toJson(): JsonObject {
-    return new InsuranceEnvelope<Result[]>(this).toJson((list) => list.map((r) => r.toJson()));
+  override toJson(): JsonObject {
+    return super.toJson((list) => list.map((r) => r.toJson()));
   }
 }

@@ -3,32 +3,15 @@ import type { JsonObject } from '../core/network/json-fields';
 
 // Reply of the insurance sign-up: the envelope without its `result`, which this reply does not carry.
 
-export class SignUpInsuranceResponse {
-  readonly script?: unknown;
-  readonly html?: unknown;
-  readonly isSuccess?: boolean;
-  readonly message?: string;
-  readonly exception?: unknown;
-
-  constructor(envelope: InsuranceEnvelope = new InsuranceEnvelope()) {
-    this.script = envelope.script;
-    this.html = envelope.html;
-    this.isSuccess = envelope.isSuccess;
-    this.message = envelope.message;
-    this.exception = envelope.exception;
+export class SignUpInsuranceResponse extends InsuranceEnvelope<never> {
+  static override fromJson(json: unknown): SignUpInsuranceResponse {
+    const { result: _unread, ...fields } = InsuranceEnvelope.fields(json, () => undefined as never, 'SignUpInsuranceResponse');
+    return new SignUpInsuranceResponse(fields);
   }
 
-  static fromJson(json: unknown): SignUpInsuranceResponse {
-    return new SignUpInsuranceResponse(InsuranceEnvelope.fromJson(json, () => undefined, 'SignUpInsuranceResponse'));
-  }
-
-  toJson(): JsonObject {
-    return {
-      script: this.script ?? null,
-      html: this.html ?? null,
-      isSuccess: this.isSuccess ?? null,
-      message: this.message ?? null,
-      exception: this.exception ?? null,
-    };
+  /** The five keys in the server's order; absent ones as null. */
+  override toJson(): JsonObject {
+    const { result: _none, ...json } = super.toJson();
+    return json;
   }
 }

@@ -382,6 +382,8 @@ describe.each(calls)('the $name call', ({ path, run, ending }) => {
     ['a list like the registration server\'s', { status: 400, body: [{ code: '95000', message: 'x' }] }, texts.generic],
     ['an HTML page', { status: 502, rawBody: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }, texts.generic],
     ['a refused connection', 'refused', texts.generic],
+    ['a 200 whose body is no envelope', { status: 200, rawBody: '<html><body>ok</body></html>', contentType: 'text/html' }, texts.generic],
+    ['a 200 with an isSuccess that is no truth value', { status: 200, body: { isSuccess: 'true' } }, texts.generic],
   ])('%s shows its text, then the call\'s ending', async (_name, failure, text) => {
     if (failure === 'refused') settings.insuranceOrigin = await h.refusedOrigin();
     else h.script({ method: 'POST', path, ...failure });

@@ -38,7 +38,7 @@ export class MedicalLiabilityInsuranceCreateAndInfoServices {
       path: CREATE_AND_INFO_PATH,
       body,
       timeouts: longTimeouts(),
-      decode: (json) => InsuranceEnvelope.fromJson(json, undefined, 'CreateAndInfo reply'),
+      decode: InsuranceEnvelope.fromJson,
     });
     if (!result.ok) return 'failed';
     const reply = result.value;

@@ -67,7 +67,7 @@ export class UploadNCInsuranceServices {
           UploadNCInsuranceServices.sentNCImage = kilobytesText(sent);
           UploadNCInsuranceServices.totalNCImage = kilobytesText(total);
         },
-        decode: (json) => InsuranceEnvelope.fromJson(json, undefined, 'UploadFile reply'),
+        decode: InsuranceEnvelope.fromJson,
       },
       {
         before: [

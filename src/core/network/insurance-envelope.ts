@@ -38,21 +38,26 @@ export class InsuranceEnvelope<T = unknown> {
   }
 
   /**
-   * Decodes the envelope. `decodeResult` gets a present, non-null `result`; without it the result is kept as
-   * received. A reply that is no object, an `isSuccess` that is no truth value or a `message` that is no text
-   * throws a TypeError.
+   * Reads the envelope's fields. `decodeResult` gets a present, non-null `result`; without it the result is
+   * kept as received. A reply that is no object, an `isSuccess` that is no truth value or a `message` that is
+   * no text throws a TypeError naming `record`.
    */
-  static fromJson<T = unknown>(json: unknown, decodeResult?: (json: unknown) => T, record = 'InsuranceEnvelope'): InsuranceEnvelope<T> {
+  static fields<T>(json: unknown, decodeResult: ((json: unknown) => T) | undefined, record: string): InsuranceEnvelopeFields<T> {
     const obj = expectObject(json, record);
     const raw = anyValue(obj, 'result');
-    return new InsuranceEnvelope<T>({
+    return {
       result: raw === undefined ? undefined : decodeResult ? decodeResult(raw) : (raw as T),
       script: anyValue(obj, 'script'),
       html: anyValue(obj, 'html'),
       isSuccess: optionalBoolean(obj, 'isSuccess', record),
       message: optionalText(obj, 'message', record),
       exception: anyValue(obj, 'exception'),
-    });
+    };
+  }
+
+  /** An envelope read untyped: the result as received. */
+  static fromJson(json: unknown): InsuranceEnvelope {
+    return new InsuranceEnvelope(InsuranceEnvelope.fields(json, undefined, 'InsuranceEnvelope'));
   }
 
   /** Every key in the server's order; absent ones as null. */

@@ -10,7 +10,7 @@ import { DialogFrame, showFramedDialog } from '../../widget/dialog-frame';
 import { exitConfirmBackHandler, exitConfirmNoHandler, useExitConfirm } from '../../widget/exit-confirm';
 import { loaderPage } from '../../widget/loader-page';
 import { appBar } from '../../widget/title-bars';
-import { InsuranceStep } from '../medical-liability-insurance/insurance-step';
+import { stepIndicator } from '../../widget/step-indicator';
 import '../medical-liability-insurance/medical-liability-insurance.css';
 
 // The delivery time of the insurance policy: one card per time the insurer offers, a confirm dialog, then the
@@ -95,7 +95,7 @@ export default function MedicalLiabilityInsuranceDeliveryView() {
     <div className="page mli-page" dir="rtl">
       {appBar({ title: deliveryTexts.title })}
       <div className="mdi-content">
-        <InsuranceStep current="زمان دریافت" next="بعدی، اطلاعات دریافت کننده بیمه نامه" />
+        {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: 'زمان دریافت', next: 'اطلاعات دریافت کننده بیمه نامه' })}
         <h2 className="mli-heading">{deliveryTexts.heading}</h2>
         {controller.labels.map((label, index) =>
           medicalLiabilityInsuranceDeliveryCard(label, index, choice.index, () =>

@@ -17,7 +17,7 @@ import { customButtonLoader } from '../../widget/loading-button';
 import { TextEditingController } from '../../widget/text-editing-controller';
 import { customTextFieldDisable, customTextFieldEnable, customTextFieldEnableRegex } from '../../widget/text-fields';
 import { appBar } from '../../widget/title-bars';
-import { InsuranceStep } from '../medical-liability-insurance/insurance-step';
+import { stepIndicator } from '../../widget/step-indicator';
 import '../medical-liability-insurance/medical-liability-insurance.css';
 
 // Who receives the insurance policy: the applicant (from the report) or another person typed here.
@@ -126,7 +126,7 @@ export default function MedicalLiabilityInsuranceDetailsView({ argument }: { arg
     <div className="page mli-page mrc-page" dir="rtl" inert={controller.busy} data-busy={controller.busy}>
       {appBar({ title: receiverTexts.title })}
       <div className="mdi-content">
-        <InsuranceStep current="اطلاعات دریافت کننده بیمه نامه" next="بعدی، صورت حساب" />
+        {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: 'اطلاعات دریافت کننده بیمه نامه', next: 'صورت حساب' })}
         <h2 className="mli-heading">{receiverTexts.heading}</h2>
         {customTextFieldDisable({
           formKey: form.addressKey,

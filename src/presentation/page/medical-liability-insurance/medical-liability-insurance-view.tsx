@@ -11,7 +11,7 @@ import { useExitConfirm } from '../../widget/exit-confirm';
 import { loaderPage } from '../../widget/loader-page';
 import { LottieAnimation } from '../../widget/lottie-animation';
 import { appBar } from '../../widget/title-bars';
-import { InsuranceStep } from './insurance-step';
+import { stepIndicator } from '../../widget/step-indicator';
 import {
   instructionMedicalInsurancePurchaseDialogueBox,
   medicalLiabilityInsuranceCard,
@@ -64,7 +64,7 @@ export default function MedicalLiabilityInsuranceView() {
     <div className="page mli-page" dir="rtl" inert={controller.busy} data-busy={controller.busy}>
       {appBar({ title: optionsTexts.title })}
       <div className="mli-content">
-        <InsuranceStep current="بیمه مسئولیت" next="بعدی، زمان دریافت بیمه نامه" />
+        {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: 'بیمه مسئولیت', next: 'زمان دریافت بیمه نامه' })}
         <h2 className="mli-heading">{optionsTexts.heading}</h2>
         {[optionsTexts.cardNote, optionsTexts.addressNote].map((note) => (
           <p key={note} className="mli-note">
