@@ -5,6 +5,7 @@ import { registerDocumentRoutes } from './document-routes';
 import { registerIdentityRoutes } from './identity-routes';
 import { registerMirvalRoutes } from './mirval-routes';
 import { registerPaymentRoutes } from './payment-routes';
+import { registerInsuranceRoutes } from './insurance-routes';
 import { registerRegistrationStateRoutes } from './registration-state-routes';
 import { registerReportRoutes } from './report-routes';
 import { registerPlacesRoutes } from './places-routes';
@@ -24,4 +25,5 @@ export async function registerDomainRoutes(app: FastifyInstance, state: SandboxS
   registerPlacesRoutes(app, state);
   registerGraduationRoutes(app, state);
   registerFurtherInformationRoutes(app, state);
+  registerInsuranceRoutes(app, state);
 }

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { defaultPlaces, type Places } from './places-routes';
+import { InsuranceState } from './insurance-state';
 
 // The simulated servers' memory: applicants keyed by national code, the request log, scripted replies,
 // the SMS outbox and the crash-report envelopes.
@@ -132,6 +133,8 @@ export class SandboxState {
   documents = new Map<string, Map<string, StoredFile>>();
   /** The province and city lists of the look-ups. */
   places: Places = defaultPlaces();
+  /** The insurance server's options, days and what each national code has sent it. */
+  insurance = new InsuranceState();
   onSms?: (m: SmsMessage) => void;
   /** Told when an applicant has paid the bill on the gateway page. */
   onFeePaid?: (applicant: Applicant, payment: GatewayPayment) => void;
@@ -148,6 +151,7 @@ export class SandboxState {
     this.minimumVersion = '1.0.0';
     this.documents.clear();
     this.places = defaultPlaces();
+    this.insurance.reset();
   }
 
   /** Keeps an uploaded document (replacing an earlier one of the type); answers the applicant's documents. */

@@ -11,6 +11,6 @@ export function sandboxBuildEnv({ testMode }) {
     VITE_DOWNLOAD_LINK: `${origin}/download`,
     VITE_PORTAL_LOGIN_LINK: `${origin}/portal/login`,
     VITE_LAW_BOOKLET_LINK: `${origin}/law-booklet.pdf`,
-    ...(testMode ? { VITE_TEST_MODE: '1', VITE_SEND_TIMEOUT_MS: '2500', VITE_RECEIVE_TIMEOUT_MS: '2500' } : {}),
+    ...(testMode ? { VITE_TEST_MODE: '1', VITE_SEND_TIMEOUT_MS: '2500', VITE_RECEIVE_TIMEOUT_MS: '2500', VITE_LONG_TIMEOUT_MS: '4000' } : {}),
   };
 }

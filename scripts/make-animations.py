@@ -57,7 +57,27 @@ def no_internet():
             "layers": [layer("slash", [slash], 1), layer("waves", waves + [dot], 2)]}
 
 
+def info():
+    """The insurance page's guide icon: a brand-blue "i" in a ring that breathes gently."""
+    brand = [0.137, 0.243, 0.584]
+    ring = {"ty": "gr", "it": [{"ty": "el", "p": {"a": 0, "k": [50, 50]}, "s": {"a": 0, "k": [80, 80]}},
+                               stroke(brand, 9), tr()]}
+    dot = {"ty": "gr", "it": [{"ty": "el", "p": {"a": 0, "k": [50, 29]}, "s": {"a": 0, "k": [13, 13]}}, fill(brand), tr()]}
+    bar = {"ty": "gr", "it": [line([50, 44], [50, 74]), stroke(brand, 11), tr()]}
+    breathe = {"a": 1, "k": [{"t": 0, "s": [100, 100], "i": {"x": [0.5, 0.5], "y": [1, 1]}, "o": {"x": [0.5, 0.5], "y": [0, 0]}},
+                             {"t": 30, "s": [88, 88], "i": {"x": [0.5, 0.5], "y": [1, 1]}, "o": {"x": [0.5, 0.5], "y": [0, 0]}},
+                             {"t": 60, "s": [100, 100]}]}
+    icon = layer("info", [ring, dot, bar], 1)
+    icon["ks"]["a"] = {"a": 0, "k": [50, 50, 0]}
+    icon["ks"]["p"] = {"a": 0, "k": [50, 50, 0]}
+    icon["ks"]["s"] = {"a": 1, "k": [dict(k, s=k["s"] + [100]) for k in breathe["k"]]}
+    return {"v": "5.7.4", "fr": 30, "ip": 0, "op": 60, "w": 100, "h": 100, "nm": "info", "ddd": 0, "assets": [],
+            "layers": [icon]}
+
+
 if __name__ == '__main__':
     os.makedirs(OUT, exist_ok=True)
     with open(os.path.join(OUT, 'no_internet_connection4.json'), 'w') as f:
         json.dump(no_internet(), f, separators=(',', ':'))
+    with open(os.path.join(OUT, 'info.json'), 'w') as f:
+        json.dump(info(), f, separators=(',', ':'))

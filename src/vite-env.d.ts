@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_LAW_BOOKLET_LINK?: string;
   readonly VITE_SEND_TIMEOUT_MS?: string;
   readonly VITE_RECEIVE_TIMEOUT_MS?: string;
+  readonly VITE_LONG_TIMEOUT_MS?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_TEST_MODE?: string;
 }

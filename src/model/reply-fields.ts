@@ -1,4 +1,4 @@
-import { isJsonObject, optionalList, type JsonObject } from '../core/network/json-fields';
+import { isJsonObject, jsonType, optionalList, type JsonObject } from '../core/network/json-fields';
 
 // What the report and document-status records need beyond the scalar readers of json-fields: nested records,
 // lists of records or texts, and writing keys back in the server's order.
@@ -36,4 +36,10 @@ export function orderedJson(entries: readonly (readonly [string, unknown])[]): J
   const json: JsonObject = {};
   for (const [key, value] of entries) json[key] = value === undefined ? null : value;
   return json;
+}
+
+/** A value that must be a list of records (a nested list already known to be present). */
+export function listOf<T>(value: unknown, where: string, decode: (item: unknown) => T): T[] {
+  if (!Array.isArray(value)) throw new TypeError(`${where}: expected a list, got ${jsonType(value)}`);
+  return value.map(decode);
 }

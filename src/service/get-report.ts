@@ -108,9 +108,10 @@ export class GetReport {
 
   /**
    * Fetches the report and fills the cache. A failure forgets the council city and walks the failure
-   * ladder; the call then returns, except after an expired access, which ends it.
+   * ladder; the call then returns, except after an expired access, which ends it. Answers whether the
+   * cache was filled from a reply (callers that do not need to know ignore it).
    */
-  async getReportService(ctx: ScreenContext): Promise<void> {
+  async getReportService(ctx: ScreenContext): Promise<boolean> {
     this.requestId = await readStoredText(StoreKeys.requestId);
     this.accessToken = await readStoredText(StoreKeys.accessToken);
     const result = await sendRequest({
@@ -123,10 +124,11 @@ export class GetReport {
     });
     if (result.ok) {
       GetReport.applyCache(reportCacheAfterReply(GetReport.cacheSnapshot(), result.value));
-      return;
+      return true;
     }
     GetReport.applyCache(reportCacheAfterFailure(GetReport.cacheSnapshot()));
     await walkFailureLadder(ctx, result.failure, { codes: REPORT_CODES, accentCodes: ['95125'] });
+    return false;
   }
 }
 

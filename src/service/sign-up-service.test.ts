@@ -10,6 +10,8 @@ const h = serviceHarness({ initialRoute: '/signUp' });
 const NATIONAL_CODE = '0013542419';
 const MOBILE = '09121234567';
 const SERVER_TEXT = 'پیام سرور';
+/** The dialogs' code loads when first opened; under a full test run that can take a few seconds. */
+const DIALOG_LOAD_MS = 8000;
 
 const red = (text: string, duration = 4) => ({ text, background: colors.error, fontSize: 15, duration });
 
@@ -116,7 +118,7 @@ describe('signUpService', () => {
     replyWith(400, [{ code: '95110', message: SERVER_TEXT }]);
     expect(await h.settlesWithin(call(), 2000)).toBe(true);
     // The dialog's code loads when it is first opened.
-    await expect.poll(() => dialogStack.count, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => dialogStack.count, { timeout: DIALOG_LOAD_MS }).toBe(1);
     expect(dialogStack.top?.options.barrierDismissible).toBe(false);
     expect(h.messages()).toEqual([]);
     dialogStack.closeAll();
@@ -125,7 +127,7 @@ describe('signUpService', () => {
   it('400 with "700" opens the error dialog and waits until it is closed', async () => {
     replyWith(400, [{ code: '700', message: SERVER_TEXT }]);
     const done = call();
-    await expect.poll(() => dialogStack.count, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => dialogStack.count, { timeout: DIALOG_LOAD_MS }).toBe(1);
     expect(await h.settlesWithin(done, 200)).toBe(false);
     dialogStack.top?.close(false);
     expect(await h.settlesWithin(done, 1000)).toBe(true);

@@ -29,7 +29,7 @@ import { DEFAULT_SNACK_SECONDS, Messenger, rootScaffoldMessengerKey, type SnackB
  *
  * Once per file (beforeAll): the sandbox on a free loopback port, the locator with an in-memory encrypted
  * store, both server origins pointed at the sandbox, short time-outs (options `sendTimeoutMs`,
- * `receiveTimeoutMs`; 400 ms each by default), a crash sink that records instead of sending. Settings and
+ * `receiveTimeoutMs`, `longTimeoutMs`; 400 ms each by default), a crash sink that records instead of sending. Settings and
  * the sink are put back in afterAll.
  * Before each test: the sandbox state reset (applicants, scripts, request log), the store emptied, a fresh
  * `Navigator` (one page, `initialRoute`, default "/"), a fresh `RecordingMessenger` installed as the root
@@ -47,6 +47,7 @@ import { DEFAULT_SNACK_SECONDS, Messenger, rootScaffoldMessengerKey, type SnackB
 export interface HarnessOptions {
   sendTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  longTimeoutMs?: number;
   initialRoute?: string;
 }
 
@@ -130,6 +131,7 @@ export function serviceHarness(options: HarnessOptions = {}): ServiceHarness {
     insuranceOrigin: settings.insuranceOrigin,
     sendTimeoutMs: settings.sendTimeoutMs,
     receiveTimeoutMs: settings.receiveTimeoutMs,
+    longTimeoutMs: settings.longTimeoutMs,
   };
 
   const need = () => {
@@ -145,6 +147,7 @@ export function serviceHarness(options: HarnessOptions = {}): ServiceHarness {
     settings.insuranceOrigin = sandbox.url;
     settings.sendTimeoutMs = options.sendTimeoutMs ?? 400;
     settings.receiveTimeoutMs = options.receiveTimeoutMs ?? 400;
+    settings.longTimeoutMs = options.longTimeoutMs ?? 400;
     setCrashSink({
       exception: (error) => crashes.push({ kind: 'exception', error, text: describeError(error) }),
       event: (text, culprit, level) => crashes.push({ kind: 'event', text, culprit, level }),

@@ -41,5 +41,10 @@ export function receiveTimeout(): number {
   return settings.receiveTimeoutMs;
 }
 
-/** The long time-out of the insurance order and the older video upload. */
+/** The long time-out of the insurance order and the older video upload, unless the build sets another. */
 export const LONG_TIMEOUT = 180000;
+
+/** The long time-out in milliseconds, as the settings give it; read at every request. */
+export function longTimeout(): number {
+  return settings.longTimeoutMs;
+}

@@ -46,6 +46,8 @@ export interface AppDialogs {
   unauthorizedField: { argument: void; result: void };
   /** The graduates' register is down; "تلاش دوباره" opens the further-information page afresh. */
   serverGraduationErrorDialogue: { argument: void; result: void };
+  /** The national-card upload of a priced insurance order; neither a tap outside nor the back key closes it. */
+  uploadNCWidget: { argument: void; result: boolean };
 }
 
 export type DialogName = keyof AppDialogs;

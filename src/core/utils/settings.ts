@@ -28,6 +28,8 @@ export interface Settings {
   lawBookletLink: string;
   sendTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** Both time-outs of the insurance order. */
+  longTimeoutMs: number;
   appVersion: string;
   testMode: boolean;
 }
@@ -43,6 +45,7 @@ export const settings: Settings = {
   lawBookletLink: text(env.VITE_LAW_BOOKLET_LINK, 'https://medcouncil.ir/files/law-booklet.pdf'),
   sendTimeoutMs: millis(env.VITE_SEND_TIMEOUT_MS, 120000),
   receiveTimeoutMs: millis(env.VITE_RECEIVE_TIMEOUT_MS, 120000),
+  longTimeoutMs: millis(env.VITE_LONG_TIMEOUT_MS, 180000),
   appVersion: testVersion ?? text(env.VITE_APP_VERSION, typeof __PACKAGE_VERSION__ === 'string' ? __PACKAGE_VERSION__ : '0.0.0'),
   testMode: env.VITE_TEST_MODE === '1',
 };

@@ -22,6 +22,7 @@ const dialogTable: DialogTable = {
   unauthorizedField: () => import('../page/further-information/graduation-dialogs').then((m) => m.unauthorizedField()),
   serverGraduationErrorDialogue: () =>
     import('../page/further-information/graduation-dialogs').then((m) => m.serverGraduationErrorDialogue()),
+  uploadNCWidget: () => import('../page/medical-liability-insurance/upload-nc-widget').then((m) => m.showUploadNCWidget()),
 };
 
 export const appDialogs: DialogOpener = {

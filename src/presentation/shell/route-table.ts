@@ -70,14 +70,19 @@ export const routeTable: readonly RouteDefinition[] = [
     '/medicalLiabilityInsurance',
     '/furtherInformationEmail',
   ]),
-  lazyRoute('/medicalLiabilityInsurance', () => import('../page/medical-liability-insurance/medical-liability-insurance-view')),
+  lazyRoute('/medicalLiabilityInsurance', () => import('../page/medical-liability-insurance/medical-liability-insurance-view'), [
+    '/medicalLiabilityInsuranceDelivery',
+    '/payment',
+  ]),
   lazyRoute(
     '/medicalLiabilityInsuranceDelivery',
     () => import('../page/medical-liability-insurance-delivery/medical-liability-insurance-delivery-view'),
+    ['/medicalLiabilityInsuranceDetails'],
   ),
   lazyRoute(
     '/medicalLiabilityInsuranceDetails',
     () => import('../page/medical-liability-insurance-details/medical-liability-insurance-details-view'),
+    ['/payment'],
   ),
   lazyRoute('/payment', () => import('../page/payment/payment-view')),
   lazyRoute('/completeProcess', () => import('../page/complete-process/complete-process-view'), ['/updateDocument', '/signUp']),

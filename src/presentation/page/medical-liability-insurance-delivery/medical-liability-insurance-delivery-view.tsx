@@ -1,5 +1,115 @@
-import { PlaceholderPage } from '../../widget/placeholder-page';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useController } from '../../../controller/change-notifier';
+import { MedicalLiabilityInsuranceDeliveryController } from '../../../controller/medical-liability-insurance-delivery-controller';
+import { reinitCrashReporting } from '../../../core/platform/crash-reporter';
+import { colors } from '../../../core/utils/constants';
+import { replaceFarsiNumber } from '../../../core/utils/methods';
+import { useScreenContext } from '../../shell/screen-context';
+import { customButton } from '../../widget/buttons';
+import { DialogFrame, showFramedDialog } from '../../widget/dialog-frame';
+import { exitConfirmBackHandler, exitConfirmNoHandler, useExitConfirm } from '../../widget/exit-confirm';
+import { loaderPage } from '../../widget/loader-page';
+import { appBar } from '../../widget/title-bars';
+import { stepIndicator } from '../../widget/step-indicator';
+import '../medical-liability-insurance/medical-liability-insurance.css';
+
+// The delivery time of the insurance policy: one card per time the insurer offers, a confirm dialog, then the
+// receiver page.
+
+export const deliveryTexts = {
+  title: 'ثبتنام',
+  heading: 'زمان دریافت بیمه نامه',
+  continue: 'ادامه',
+  confirm: 'تأیید',
+  no: 'خیر',
+} as const;
+
+export function deliveryQuestion(label: string): string {
+  return `آیا دریافت بیمه نامه در زمان ${replaceFarsiNumber(label)} مورد تایید میباشد؟`;
+}
+
+/** One delivery time: green while selected, else inactive grey; the label in Persian digits. */
+export function medicalLiabilityInsuranceDeliveryCard(label: string, index: number, selectedIndex: number, onTap: () => void) {
+  const selected = index === selectedIndex;
+  return (
+    <button
+      type="button"
+      key={index}
+      className="mdi-card"
+      aria-pressed={selected}
+      data-testid="delivery-card"
+      style={{ background: selected ? colors.success : colors.inactive }}
+      onClick={onTap}
+    >
+      {replaceFarsiNumber(label)}
+    </button>
+  );
+}
+
+function DeliveryDialog({ label, uniqueId, close }: { label: string; uniqueId: string; close: (result?: boolean) => void }) {
+  const controller = useController(MedicalLiabilityInsuranceDeliveryController);
+  const ctx = useScreenContext();
+  return (
+    <DialogFrame
+      actions={
+        <div className="mli-dialog-actions">
+          {customButton({ text: deliveryTexts.confirm, handler: () => controller.confirmDelivery(ctx, label, uniqueId), width: '20%', alignment: 'start' })}
+          <button type="button" className="mli-no" onClick={() => exitConfirmNoHandler(close)}>
+            {deliveryTexts.no}
+          </button>
+        </div>
+      }
+    >
+      <p className="mli-dialog-text">{deliveryQuestion(label)}</p>
+    </DialogFrame>
+  );
+}
+
+/** The delivery confirm dialog; neither a tap outside nor the back key closes it. */
+export function medicalLiabilityInsuranceDeliveryDialogue(label: string, uniqueId: string) {
+  return showFramedDialog<boolean>((close) => <DeliveryDialog label={label} uniqueId={uniqueId} close={close} />, {
+    barrierDismissible: false,
+    onBack: exitConfirmBackHandler,
+    label: deliveryTexts.confirm,
+  });
+}
 
 export default function MedicalLiabilityInsuranceDeliveryView() {
-  return <PlaceholderPage name="/medicalLiabilityInsuranceDelivery" />;
+  const controller = useController(MedicalLiabilityInsuranceDeliveryController);
+  const ctx = useScreenContext();
+  const [choice, setChoice] = useState({ index: -1, uniqueId: '', label: '' });
+  const started = useRef(false);
+
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void reinitCrashReporting();
+    void controller.loaderMedicalLiabilityInsuranceDelivery(ctx);
+  }, [controller, ctx]);
+
+  useExitConfirm();
+
+  if (controller.loading) return loaderPage();
+
+  return (
+    <div className="page mli-page" dir="rtl">
+      {appBar({ title: deliveryTexts.title })}
+      <div className="mdi-content">
+        {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: 'زمان دریافت', next: 'اطلاعات دریافت کننده بیمه نامه' })}
+        <h2 className="mli-heading">{deliveryTexts.heading}</h2>
+        {controller.labels.map((label, index) =>
+          medicalLiabilityInsuranceDeliveryCard(label, index, choice.index, () =>
+            setChoice({ index, uniqueId: controller.uniqueIds[index], label: controller.labels[index] }),
+          ),
+        )}
+        <div className="mli-gap-7" />
+        {customButton({
+          text: deliveryTexts.continue,
+          handler: () => void medicalLiabilityInsuranceDeliveryDialogue(choice.label, choice.uniqueId),
+          enabled: choice.index !== -1 && choice.index < controller.labels.length,
+          width: '90%',
+        })}
+      </div>
+    </div>
+  );
 }

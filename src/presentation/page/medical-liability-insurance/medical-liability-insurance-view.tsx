@@ -1,5 +1,109 @@
-import { PlaceholderPage } from '../../widget/placeholder-page';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { IconInfoCircle } from '@tabler/icons-react';
+import { readController, useController } from '../../../controller/change-notifier';
+import { MedicalLiabilityInsuranceController } from '../../../controller/medical-liability-insurance-controller';
+import { UploadNCController } from '../../../controller/upload-nc-controller';
+import { reinitCrashReporting } from '../../../core/platform/crash-reporter';
+import { colors } from '../../../core/utils/constants';
+import { useScreenContext } from '../../shell/screen-context';
+import { customButton } from '../../widget/buttons';
+import { useExitConfirm } from '../../widget/exit-confirm';
+import { loaderPage } from '../../widget/loader-page';
+import { LottieAnimation } from '../../widget/lottie-animation';
+import { appBar } from '../../widget/title-bars';
+import { stepIndicator } from '../../widget/step-indicator';
+import {
+  instructionMedicalInsurancePurchaseDialogueBox,
+  medicalLiabilityInsuranceCard,
+  medicalLiabilityInsuranceDialogue,
+} from './medical-liability-insurance-widgets';
+import { PURCHASE_GUIDE_TITLE } from './purchase-guide-texts';
+import './medical-liability-insurance.css';
+
+// The insurance options: the insurer's offers as cards; the chosen one is confirmed in a dialog and ordered.
+
+export const optionsTexts = {
+  title: 'ثبتنام',
+  heading: 'بیمه مسئولیت',
+  cardNote: 'بنا به دستور سازمان بیمه مرکزی، بارگذاری تصویر کارت ملی جهت تکمیل فرآیند بیمه مسئولیت الزامی میباشد.',
+  addressNote: 'بیمه نامه به آدرس مکاتبهای ارسال میشود.',
+  continue: 'ادامه',
+} as const;
+
+interface Choice {
+  index: number;
+  uniqueId: string;
+  companyTitle: string;
+  duration: number;
+  price: string;
+}
+
+const NONE: Choice = { index: -1, uniqueId: '', companyTitle: '', duration: 0, price: '' };
 
 export default function MedicalLiabilityInsuranceView() {
-  return <PlaceholderPage name="/medicalLiabilityInsurance" />;
+  const controller = useController(MedicalLiabilityInsuranceController);
+  const ctx = useScreenContext();
+  const [choice, setChoice] = useState<Choice>(NONE);
+  const started = useRef(false);
+
+  // Before the first paint, so a page opened again never shows the previous visit's options.
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void reinitCrashReporting();
+    controller.setBusy(false);
+    void controller.loaderMedicalLiabilityInsurance(ctx);
+    readController(UploadNCController).clearPickedImage();
+  }, [controller, ctx]);
+
+  useExitConfirm();
+
+  if (controller.loading) return loaderPage();
+
+  return (
+    <div className="page mli-page" dir="rtl" inert={controller.busy} data-busy={controller.busy}>
+      {appBar({ title: optionsTexts.title })}
+      <div className="mli-content">
+        {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: 'بیمه مسئولیت', next: 'زمان دریافت بیمه نامه' })}
+        <h2 className="mli-heading">{optionsTexts.heading}</h2>
+        {[optionsTexts.cardNote, optionsTexts.addressNote].map((note) => (
+          <p key={note} className="mli-note">
+            <IconInfoCircle size={18} color={colors.brand} aria-hidden="true" />
+            <span>{note}</span>
+          </p>
+        ))}
+        <button type="button" className="mli-guide-button" onClick={() => void instructionMedicalInsurancePurchaseDialogueBox()}>
+          <LottieAnimation path="assets/json/info.json" width={20} height={20} />
+          <span style={{ color: colors.brand }}>{PURCHASE_GUIDE_TITLE}</span>
+        </button>
+        <div className="mli-cards">
+          {controller.options.map((option, index) =>
+            medicalLiabilityInsuranceCard({
+              companyTitle: option.companyTitle ?? '',
+              duration: Math.trunc(option.duration ?? 0),
+              price: option.price ?? '',
+              logoURL: option.logoURL ?? '',
+              index,
+              selectedIndex: choice.index,
+              onTap: () =>
+                setChoice({
+                  index,
+                  uniqueId: option.uniqueId ?? '',
+                  companyTitle: option.companyTitle ?? '',
+                  duration: Math.trunc(option.duration ?? 0),
+                  price: option.price ?? '',
+                }),
+            }),
+          )}
+        </div>
+        <div className="mli-gap" />
+        {customButton({
+          text: optionsTexts.continue,
+          handler: () => void medicalLiabilityInsuranceDialogue(choice.companyTitle, choice.duration, choice.price, choice.uniqueId),
+          enabled: choice.index !== -1 && choice.index < controller.options.length,
+          width: '90%',
+        })}
+      </div>
+    </div>
+  );
 }
