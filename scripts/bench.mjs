@@ -10,7 +10,11 @@
 //      then again with a throttled mobile network on top (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up).
 //   3. Start to an interactive dashboard for a signed-in applicant (cold browser start each time, 4x CPU),
 //      and the number of sequential exchanges with the server on the way, CORS preflights included.
+//   4. Then the media benches of the camera and picture pages: compressing a 9 s 640x480 recording with each
+//      preset (bench/compress.ts) and re-encoding a 12-megapixel JPEG at quality 50 (bench/reencode.mjs).
+// The last line sums the start-up figures up.
 /* global document, window, location */
+import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -412,8 +416,8 @@ async function main() {
     const noDsn = targets[1];
     const js = (t) => ratio(t.net.bytes.JS, bare.net.bytes.JS);
     const lcp = (t) => ratio(t.net.lcp, bare.net.lcp);
-    console.log(`\nwithout a crash-report address: splash JS ${x(js(noDsn))} bare, LCP ${x(lcp(noDsn))} bare (throttled)`);
-    console.log(`splash JS ${x(js(app))} bare, LCP ${x(lcp(app))} bare (throttled), dashboard in ${exchanges} exchanges`);
+    summary.push(`without a crash-report address: splash JS ${x(js(noDsn))} bare, LCP ${x(lcp(noDsn))} bare (throttled)`);
+    summary.push(`splash JS ${x(js(app))} bare, LCP ${x(lcp(app))} bare (throttled), dashboard in ${exchanges} exchanges`);
   } finally {
     if (browser) await browser.close();
     await Promise.all(servers.map(closeServer));
@@ -422,7 +426,26 @@ async function main() {
   }
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? (err.stack ?? err.message) : err);
-  process.exit(1);
-});
+// The media benches of the camera and picture pages run after the start-up figures, each in a process of
+// its own; the start-up summary stays the last line.
+function runMediaBenches() {
+  for (const [cmd, args] of [
+    ['npx', ['tsx', 'bench/compress.ts']],
+    ['node', ['bench/reencode.mjs']],
+  ]) {
+    console.log(`\n=== ${args.join(' ')}`);
+    const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: ROOT });
+    if (r.status !== 0) throw new Error(`${args.join(' ')} failed`);
+  }
+}
+
+const summary = [];
+main()
+  .then(() => {
+    runMediaBenches();
+    console.log(`\n${summary.join('\n')}`);
+  })
+  .catch((err) => {
+    console.error(err instanceof Error ? (err.stack ?? err.message) : err);
+    process.exit(1);
+  });
