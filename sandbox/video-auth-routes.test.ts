@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildSandbox } from './app';
 import type { SandboxState } from './state';
-import { makeTestVideo } from './test-video';
+import { makeTestVideo } from './test-media';
 import { faceAuthQueryProblem, videoAuthMessages } from './video-auth-routes';
 
 let app: FastifyInstance;
@@ -39,7 +39,7 @@ async function upload(link: string, parts: [string, Blob, string?][], headers: R
   return app.inject({ method: 'POST', url: url.pathname + url.search, headers: { 'content-type': contentType, ...headers }, payload });
 }
 
-const mp4 = async (options?: Parameters<typeof makeTestVideo>[0]) => new Blob([await makeTestVideo(options)]);
+const mp4 = async (options?: Parameters<typeof makeTestVideo>[0]) => new Blob([await makeTestVideo({ seconds: 5, ...options })]);
 
 describe('the face-authentication request', () => {
   it('answers a one-time link on this server and logs the raw query', async () => {

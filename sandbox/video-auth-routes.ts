@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { ALL_FORMATS, BufferSource, Input, MP4 } from 'mediabunny';
+import { inspectVideo, type ReceivedVideo } from './mirval-routes';
 import { readParts } from './multipart';
 import { authorise } from './report-routes';
 import type { Applicant, SandboxState } from './state';
@@ -14,8 +14,8 @@ import type { Applicant, SandboxState } from './state';
 // about five seconds; it puts the applicant in "FACE_VERIFICATION_PENDING", which the inquiry settles
 // (`faceAuthOutcome`, sandbox/report-routes.ts). A link that is unknown or has been used answers 404.
 //
-// What arrived is kept on the applicant: `faceAuthVideo` {size, filename, mimetype, width, height, duration,
-// videoTracks, audioTracks}.
+// What arrived is kept on the applicant: `faceAuthVideo`, what the gesture video's check reads (size, codec,
+// width, height, duration, frame rate, track counts) with the part's file name and media type.
 
 export const FACE_AUTH_REQUEST_PATH = '/faceAuthRequest/:requestId';
 export const FACE_AUTH_UPLOAD_PATH = '/faceAuthUpload/:linkId';
@@ -46,16 +46,7 @@ export const videoAuthMessages = {
 } as const;
 
 /** What the simulated server read from an uploaded video. */
-export interface FaceAuthVideo {
-  size: number;
-  filename?: string;
-  mimetype: string;
-  width: number;
-  height: number;
-  duration: number;
-  videoTracks: number;
-  audioTracks: number;
-}
+export type FaceAuthVideo = ReceivedVideo & { filename?: string; mimetype: string };
 
 function fail(reply: FastifyReply, message: string, status = 400) {
   return reply.code(status).send([{ code: String(status), message }]);
@@ -86,26 +77,6 @@ export function faceAuthQueryProblem(raw: string): string | undefined {
   if (nationalCode === null || !/^\d{10}$/.test(nationalCode)) return videoAuthMessages.nationalCode;
   if (serial === null || !/^\d[A-Z]\d{8}$/.test(serial)) return videoAuthMessages.serial;
   return undefined;
-}
-
-/** Reads an upload as an MP4; undefined when it is not one. */
-async function inspectMp4(bytes: Uint8Array): Promise<Omit<FaceAuthVideo, 'size' | 'filename' | 'mimetype'> | undefined> {
-  try {
-    const input = new Input({ source: new BufferSource(bytes), formats: ALL_FORMATS });
-    if ((await input.getFormat()) !== MP4) return undefined;
-    const videoTracks = await input.getVideoTracks();
-    const audioTracks = await input.getAudioTracks();
-    const track = videoTracks[0];
-    return {
-      width: track?.displayWidth ?? 0,
-      height: track?.displayHeight ?? 0,
-      duration: track ? await input.computeDuration([track]) : 0,
-      videoTracks: videoTracks.length,
-      audioTracks: audioTracks.length,
-    };
-  } catch {
-    return undefined;
-  }
 }
 
 /** What is wrong with the video, or undefined when it is acceptable. */
@@ -144,9 +115,9 @@ export function registerVideoAuthRoutes(app: FastifyInstance, state: SandboxStat
     if (parts.length !== 1 || file.name !== 'file' || file.filename === undefined) return fail(reply, videoAuthMessages.wrongParts);
     // The link is spent by any upload that reached it with a file, good or bad.
     state.faceAuthLinks.delete(linkId);
-    const read = await inspectMp4(file.data);
+    const read = await inspectVideo(file.data);
     if (!read) return fail(reply, videoAuthMessages.notMp4);
-    const video: FaceAuthVideo = { size: file.data.length, filename: file.filename, mimetype: file.mimetype, ...read };
+    const video: FaceAuthVideo = { ...read, filename: file.filename, mimetype: file.mimetype };
     applicant.faceAuthVideo = video;
     const problem = faceAuthVideoProblem(video);
     if (problem) return fail(reply, problem);

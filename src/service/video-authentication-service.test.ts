@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { makeTestVideo } from '../../sandbox/test-video';
+import { makeTestVideo } from '../../sandbox/test-media';
 import { LONG_TIMEOUT } from '../core/network/api-client';
 import { StoreKeys, colors, texts } from '../core/utils/constants';
 import { serviceHarness } from '../test/service-harness';
@@ -31,7 +31,7 @@ async function signIn(seed: Record<string, unknown> = {}, testData: Partial<Reco
 }
 
 async function videoFile(): Promise<File> {
-  return new File([await makeTestVideo()], 'videoAuth.mp4');
+  return new File([await makeTestVideo({ seconds: 5 })], 'videoAuth.mp4');
 }
 
 /** The request, and the upload only when it gave a link (as the recording page does). */
