@@ -5,6 +5,7 @@ import { customButton } from '../../widget/buttons';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { stepIndicator } from '../../widget/step-indicator';
 import { appBar } from '../../widget/title-bars';
+import { GUIDE, GUIDE_TITLE } from '../mirval-auth-intro/guide-texts';
 import './video-authentication-intro-view.css';
 
 // The introduction of the older video authentication: the step, the guide and "ضبط ویدئو", which opens the
@@ -15,9 +16,6 @@ export const videoAuthenticationIntroTexts = {
   step: 'احراز هویت تصویری',
   stepText: '۲ از ۴',
   nextStep: 'اطلاعات تکمیلی',
-  guideTitle: 'راهنمای احراز هویت تصویری',
-  guide:
-    'جهت تایید هویت شما نیاز به تصویر و ویدئو شما میباشد، برای گرفتن تصویر و ویدئو، تلفن همراه را کاملا روبروی صورت گرفته و پسزمینه تصویر سفید باشد. فاصله زمانی مجاز انجام این فرآیند ۱۵ دقیقه میباشد و بیشتر از این زمان، فرآیند احراز نشده تلقی میشود. همچنین تعداد دفعات مجاز عکس و ویدئو گرفتن ۲ بار میباشد و بیشتر از آن فرآیند احراز نشده تلقی میشود. در احراز هویت تصویری نیازمند اشارات با دست میباشد که در آن قسمت متناسب با اشارات خواسته شده از خود ویدئو بگیرید.',
   waitNote: 'پس از ضبط ویدئو، منتظر پاسخ آن بمانید. که نتیجه آن نهایتا تا ۱۰ دقیقه مشخص خواهد شد.',
 } as const;
 
@@ -43,8 +41,8 @@ export default function VideoAuthenticationIntroView() {
       <div className="video-auth-intro-icon" aria-hidden="true">
         <IconFaceId size={70} />
       </div>
-      <h2 className="video-auth-intro-title">{videoAuthenticationIntroTexts.guideTitle}</h2>
-      <p className="video-auth-intro-guide">{videoAuthenticationIntroTexts.guide}</p>
+      <h2 className="video-auth-intro-title">{GUIDE_TITLE}</h2>
+      <p className="video-auth-intro-guide">{GUIDE}</p>
       {customButton({ text: texts.recordVideo, handler: clickRecordVideo, width: '60%' })}
       <div className="video-auth-intro-note">
         <IconInfoCircle size={20} aria-hidden="true" />
