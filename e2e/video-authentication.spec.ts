@@ -176,9 +176,18 @@ test('a refused camera: the camera message and the record button again, no video
 
 test('the back key on both pages asks the exit question', async ({ app, sandboxState }) => {
   await signedIn(app, sandboxState);
+  const exitQuestion = app.page.getByRole('dialog', { name: 'آیا قصد خروج از برنامه را دارید؟' });
+  await app.navigate('/videoAuthenticationIntro');
+  await expect(routePage(app, '/videoAuthenticationIntro').getByText('۲ از ۴')).toBeVisible();
+  await app.page.evaluate(() => void window.__app!.back());
+  await expect(exitQuestion).toBeVisible();
+  await app.page.getByRole('button', { name: 'خیر' }).click();
+  await expect(exitQuestion).toHaveCount(0);
+  await app.expectStack(['/videoAuthenticationIntro']);
+
   await openRecordingPage(app);
   await app.page.evaluate(() => void window.__app!.back());
-  await expect(app.page.getByRole('dialog', { name: 'آیا قصد خروج از برنامه را دارید؟' })).toBeVisible();
+  await expect(exitQuestion).toBeVisible();
   await app.page.getByRole('button', { name: 'خیر' }).click();
   await app.expectStack(['/videoAuthenticationIntro', '/videoAuthentication']);
 });
