@@ -62,6 +62,7 @@ export async function buildSandbox(state = new SandboxState()): Promise<{ app: F
         method: request.method,
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
+        rawQuery: request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '',
         headers: { ...request.headers },
         at: Date.now(),
       };

@@ -11,6 +11,7 @@ import { registerReportRoutes } from './report-routes';
 import { registerPlacesRoutes } from './places-routes';
 import { registerGraduationRoutes } from './graduation-routes';
 import { registerFurtherInformationRoutes } from './further-information-routes';
+import { registerVideoAuthRoutes } from './video-auth-routes';
 
 // The simulated servers' own paths; each step of the registration adds its module here.
 
@@ -26,4 +27,5 @@ export async function registerDomainRoutes(app: FastifyInstance, state: SandboxS
   registerGraduationRoutes(app, state);
   registerFurtherInformationRoutes(app, state);
   registerInsuranceRoutes(app, state);
+  registerVideoAuthRoutes(app, state);
 }

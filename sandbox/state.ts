@@ -61,6 +61,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query as it arrived, without its "?": keeps the order, the encoding and bare names. */
+  rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
   /** The body as it arrived (JSON and text bodies); multipart bodies are summarised by their parts. */
   rawBody?: string;
@@ -128,6 +130,8 @@ export class SandboxState {
   payments = new Map<string, GatewayPayment>();
   /** Sign-up tickets: ticket → pending code. */
   tickets = new Map<string, { nationalCode: string; mobileNumber: string; code: string }>();
+  /** One-time video upload links of the face authentication: link id → national code. */
+  faceAuthLinks = new Map<string, string>();
   minimumVersion: string | null = '1.0.0';
   /** Uploaded documents: national code → document type → the stored file. */
   documents = new Map<string, Map<string, StoredFile>>();
@@ -148,6 +152,7 @@ export class SandboxState {
     this.crashes = [];
     this.payments.clear();
     this.tickets.clear();
+    this.faceAuthLinks.clear();
     this.minimumVersion = '1.0.0';
     this.documents.clear();
     this.places = defaultPlaces();

@@ -75,9 +75,42 @@ def info():
             "layers": [icon]}
 
 
+def rect(cx, cy, w, h, r):
+    return {"ty": "rc", "p": {"a": 0, "k": [cx, cy]}, "s": {"a": 0, "k": [w, h]}, "r": {"a": 0, "k": r}}
+
+
+def ellipse(cx, cy, d):
+    return {"ty": "el", "p": {"a": 0, "k": [cx, cy]}, "s": {"a": 0, "k": [d, d]}}
+
+
+def cellphone_selfie():
+    """A phone filming a face: the frame, the face, a scan line sweeping down and up, a blinking record dot."""
+    grey = [0.62, 0.62, 0.62]
+    brand = [0.137, 0.243, 0.584]
+    red = [0.875, 0.125, 0.161]
+    phone = {"ty": "gr", "it": [rect(100, 100, 110, 180, 16), stroke(brand, 8), tr()]}
+    speaker = {"ty": "gr", "it": [line([88, 22], [112, 22]), stroke(brand, 5), tr()]}
+    face = {"ty": "gr", "it": [ellipse(100, 92, 56), stroke(grey, 5),
+                               arc(100, 92, 16, 200, 340), stroke(grey, 4), tr()]}
+    eyes = {"ty": "gr", "it": [ellipse(90, 86, 7), ellipse(110, 86, 7), fill(grey), tr()]}
+    shoulders = {"ty": "gr", "it": [arc(100, 160, 38, 20, 160), stroke(grey, 5), tr()]}
+    sweep = {"a": 1, "k": [{"t": 0, "s": [0, -55, 0], "i": {"x": 0.5, "y": 1}, "o": {"x": 0.5, "y": 0}},
+                           {"t": 30, "s": [0, 55, 0], "i": {"x": 0.5, "y": 1}, "o": {"x": 0.5, "y": 0}},
+                           {"t": 60, "s": [0, -55, 0]}]}
+    scan_layer = layer("scan", [{"ty": "gr", "it": [line([58, 100], [142, 100]), stroke(brand, 3, 60), tr()]}], 1)
+    scan_layer["ks"]["p"] = sweep
+    blink = {"a": 1, "k": [{"t": 0, "s": [100], "h": 1}, {"t": 30, "s": [15], "h": 1}, {"t": 60, "s": [100]}]}
+    dot = {"ty": "gr", "it": [ellipse(130, 34, 12), fill(red), tr(blink)]}
+    return {"v": "5.7.4", "fr": 30, "ip": 0, "op": 60, "w": 200, "h": 200, "nm": "cellphone selfie", "ddd": 0,
+            "assets": [], "layers": [scan_layer, layer("record", [dot], 2),
+                                     layer("face", [face, eyes, shoulders], 3), layer("phone", [phone, speaker], 4)]}
+
+
 if __name__ == '__main__':
     os.makedirs(OUT, exist_ok=True)
     with open(os.path.join(OUT, 'no_internet_connection4.json'), 'w') as f:
         json.dump(no_internet(), f, separators=(',', ':'))
     with open(os.path.join(OUT, 'info.json'), 'w') as f:
         json.dump(info(), f, separators=(',', ':'))
+    with open(os.path.join(OUT, 'cellphone_selfie.json'), 'w') as f:
+        json.dump(cellphone_selfie(), f, separators=(',', ':'))

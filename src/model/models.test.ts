@@ -3,13 +3,15 @@ import { CheckBirthInfo } from './check-birth-info';
 import { CheckBirthInfoResponse } from './check-birth-info-response';
 import { GetStateMirvalResponse } from './get-state-mirval-response';
 import { GetStateResponse } from './get-state-response';
+import { InquireVerificationRequest } from './inquire-verification-request';
 import { MirvalImageRequest } from './mirval-image-request';
 import { MirvalImageResponse } from './mirval-image-response';
 import { MirvalVideoResponse } from './mirval-video-response';
+import { SendFaceVerificationRequestResponse } from './send-face-verification-request-response';
 import { VersionResponse } from './version-response';
 
-// The registration-state, version, identity-check and visual-verification replies: decoding, absent fields
-// and key order.
+// The registration-state, version, identity-check, visual-verification and face-authentication replies:
+// decoding, absent fields and key order.
 
 const records = [
   {
@@ -71,6 +73,16 @@ const records = [
       imageFileContentId: 'img-1',
       videoFileContentId: 'vid-1',
     },
+  },
+  {
+    name: 'SendFaceVerificationRequestResponse',
+    fromJson: (j: unknown) => SendFaceVerificationRequestResponse.fromJson(j),
+    full: { videoUrl: 'https://upload.example.org/v/7f3a' },
+  },
+  {
+    name: 'InquireVerificationRequest',
+    fromJson: (j: unknown) => InquireVerificationRequest.fromJson(j),
+    full: { userVerifyStatus: 'PENDING' },
   },
 ];
 

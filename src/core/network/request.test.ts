@@ -3,7 +3,7 @@ import { serviceHarness } from '../../test/service-harness';
 import { getHttpClient } from '../utils/locator';
 import { settings } from '../utils/settings';
 import { apiClient, receiveTimeout, sendTimeout, storage } from './api-client';
-import { fillPath, sendRequest, type HttpFailure, type RequestSpec } from './request';
+import { fillPath, queryString, sendRequest, type HttpFailure, type RequestSpec } from './request';
 
 const h = serviceHarness({ sendTimeoutMs: 400, receiveTimeoutMs: 400 });
 
@@ -84,6 +84,40 @@ describe('the address', () => {
     expect(logged.path).toBe(`/api/v1/register/${encodeURIComponent(REQUEST_ID)}/setState`);
     expect(logged.path.split('/')).toHaveLength(6);
     expect(logged.query).toEqual({ registrationState: 'ADDRESS_ADDED', note: 'a b&c' });
+  });
+
+  it.each<[Record<string, string | null>, string]>([
+    [{ a: '1', b: 'x' }, '?a=1&b=x'],
+    [{ b: 'x', a: '1' }, '?b=x&a=1'],
+    [{ a: null, b: '1' }, '?a&b=1'],
+    [{ a: '1', b: null }, '?a=1&b'],
+    [{ s: '1+2/3 4&=' }, '?s=1%2B2%2F3+4%26%3D'],
+    [{ 'x y': null }, '?x+y'],
+    [{}, ''],
+  ])('the query %j is %s', (query, expected) => {
+    expect(queryString(query)).toBe(expected);
+  });
+
+  it('sends a bare query name without "=" and keeps the order', async () => {
+    h.script({ method: 'POST', path: '/api/v1/probe', status: 200, body: {} });
+    await sendRequest(spec({ method: 'POST', query: { first: 'a/b+c', bare: null, last: '' } }));
+    expect(h.requests('/api/v1/probe')[0].rawQuery).toBe('first=a%2Fb%2Bc&bare&last=');
+  });
+
+  it('sends to a link as it is, and logs the template in its place', async () => {
+    const link = `${h.sandbox.url}/one-time/${REQUEST_ID.replace(/[/?&#]/g, '')}?k=${TOKEN}`;
+    settings.registrationOrigin = await h.refusedOrigin();
+    h.script({ method: 'POST', path: '/one-time/{id}', status: 500, rawBody: '' });
+    const failure = await failureOf(spec({ method: 'POST', path: '{uploadLink}', link, auth: 'none', query: { n: '0012345678' } }));
+    expect(failure).toEqual({ kind: 'badResponse', status: 500, data: '' });
+    const [logged] = h.requests('/one-time/');
+    expect(logged.rawQuery).toBe(`k=${TOKEN}&n=0012345678`);
+    expect(h.consoleOutput).toEqual([{ method: 'warn', text: '[http] POST {uploadLink} failed: status 500' }]);
+  });
+
+  it.each(['', 'ftp://host/x', '/relative/path', 'javascript:alert(1)', 'http://'])('refuses the link %j without sending', async (link) => {
+    expect(await failureOf(spec({ method: 'POST', path: '{uploadLink}', link, auth: 'none' }))).toEqual({ kind: 'refused' });
+    expect(h.requests()).toEqual([]);
   });
 
   it('uses the insurance origin when asked', async () => {

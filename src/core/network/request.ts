@@ -12,7 +12,8 @@ import { readErrorBody } from './envelope';
 // reply or a typed failure. A reply that its record cannot decode is a failure of the call as well
 // ('undecodable', its error handed to the crash reporter), and a path value that would not stay one segment
 // of the intended path stops the call before anything is sent ('refused'); the ladder shows the generic text
-// for both, so a broken reply never leaves a page waiting.
+// for both, so a broken reply never leaves a page waiting. A call may instead go to an absolute link that a
+// server handed out (an upload link); the log then names the call by its template, never by the link.
 
 export type HttpFailure =
   | { readonly kind: 'sendTimeout' }
@@ -22,7 +23,10 @@ export type HttpFailure =
   | { readonly kind: 'connection' }
   /** A successful status whose body the reply record could not read (a wrong type, HTML, an empty body). */
   | { readonly kind: 'undecodable'; readonly status: number }
-  /** Not sent: a path value was empty, "." or "..", which would have moved the request to another path. */
+  /**
+   * Not sent: a path value was empty, "." or "..", which would have moved the request to another path, or the
+   * call's link was no absolute http(s) address.
+   */
   | { readonly kind: 'refused' };
 
 export type HttpResult<T> =
@@ -48,7 +52,13 @@ export interface RequestSpec<T> {
    */
   path: string;
   segments?: Readonly<Record<string, string | number>>;
-  query?: Readonly<Record<string, string>>;
+  /**
+   * An absolute http(s) address handed out by a server, sent to as it is in place of origin + path. `path`
+   * then only names the call in the log (such as "{uploadLink}"): the link itself is never logged.
+   */
+  link?: string;
+  /** Sent in this order, each name and value encoded; a null value is sent as the bare name, without "=". */
+  query?: Readonly<Record<string, string | null>>;
   /** A JSON value (sent as "application/json" in its own key order) or a multipart form. */
   body?: unknown;
   /** 'token': "Authorization: Bearer " + the stored token; 'none': no such header. */
@@ -82,6 +92,27 @@ function unsafePlaceholder(template: string, segments: Readonly<Record<string, s
     if (value !== undefined && isUnsafeSegment(value)) return name;
   }
   return undefined;
+}
+
+/** True for an absolute "http:" or "https:" address with a host. */
+export function isAbsoluteHttpLink(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** The query part, "?" included (the empty text for none): "a=1&flag&b=x%2By". */
+export function queryString(query: Readonly<Record<string, string | null>> | undefined): string {
+  if (!query) return '';
+  const entries = Object.entries(query).map(([name, value]) =>
+    // One entry through URLSearchParams, so every call encodes its query alike; a bare name drops its "=".
+    value === null ? new URLSearchParams([[name, '']]).toString().slice(0, -1) : new URLSearchParams([[name, value]]).toString(),
+  );
+  return entries.length > 0 ? `?${entries.join('&')}` : '';
 }
 
 /** Fills the template; every value becomes exactly one encoded path segment, or the template is refused. */
@@ -128,14 +159,20 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<HttpResult<T
   const segments: Record<string, string | number> = { ...spec.segments };
   let token: string | undefined;
   if (spec.auth === 'token') token = spec.accessToken ?? (await store.read(StoreKeys.accessToken)) ?? '';
-  if (spec.path.includes('{requestId}') && segments.requestId === undefined) {
-    segments.requestId = (await store.read(StoreKeys.requestId)) ?? '';
+  let address: string;
+  if (spec.link !== undefined) {
+    if (!isAbsoluteHttpLink(spec.link)) return fail(spec, { kind: 'refused' });
+    address = spec.link;
+  } else {
+    if (spec.path.includes('{requestId}') && segments.requestId === undefined) {
+      segments.requestId = (await store.read(StoreKeys.requestId)) ?? '';
+    }
+    if (unsafePlaceholder(spec.path, segments) !== undefined) return fail(spec, { kind: 'refused' });
+    const origin = spec.origin === 'insurance' ? settings.insuranceOrigin : settings.registrationOrigin;
+    address = origin + fillPath(spec.path, segments);
   }
-  if (unsafePlaceholder(spec.path, segments) !== undefined) return fail(spec, { kind: 'refused' });
-
-  const origin = spec.origin === 'insurance' ? settings.insuranceOrigin : settings.registrationOrigin;
-  const search = spec.query && Object.keys(spec.query).length > 0 ? `?${new URLSearchParams({ ...spec.query })}` : '';
-  const url = origin + fillPath(spec.path, segments) + search;
+  const search = queryString(spec.query);
+  const url = address + (search !== '' && address.includes('?') ? `&${search.slice(1)}` : search);
 
   const headers: Record<string, string> = {};
   if (token !== undefined) headers.Authorization = `Bearer ${token}`;

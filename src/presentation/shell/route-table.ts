@@ -60,8 +60,10 @@ export const routeTable: readonly RouteDefinition[] = [
   lazyRoute('/mirvalAuthIntro', () => import('../page/mirval-auth-intro/mirval-auth-intro-view')),
   lazyRoute('/mirvalImage', () => import('../page/mirval-image/mirval-image-view')),
   lazyRoute('/mirvalVideo', () => import('../page/mirval-video/mirval-video-view')),
-  lazyRoute('/videoAuthenticationIntro', () => import('../page/video-authentication-intro/video-authentication-intro-view')),
-  lazyRoute('/videoAuthentication', () => import('../page/video-authentication/video-authentication-view')),
+  lazyRoute('/videoAuthenticationIntro', () => import('../page/video-authentication-intro/video-authentication-intro-view'), [
+    '/videoAuthentication',
+  ]),
+  lazyRoute('/videoAuthentication', () => import('../page/video-authentication/video-authentication-view'), ['/home']),
   lazyRoute('/furtherInformation', () => import('../page/further-information/further-information-view')),
   lazyRoute('/furtherInformationAddress', () => import('../page/further-information-address/further-information-address-view')),
   lazyRoute('/nezamCity', () => import('../page/nezam-city/nezam-city-view')),
@@ -87,7 +89,7 @@ export const routeTable: readonly RouteDefinition[] = [
   lazyRoute('/payment', () => import('../page/payment/payment-view')),
   lazyRoute('/completeProcess', () => import('../page/complete-process/complete-process-view'), ['/updateDocument', '/signUp']),
   lazyRoute('/updateDocument', () => import('../page/update-documents/update-documents-view'), ['/home']),
-  lazyRoute('/mirvalRequirementTest', () => import('../page/mirval-requirement-test/mirval-requirement-test-view')),
+  lazyRoute('/mirvalRequirementTest', () => import('../page/mirval-requirement-test/mirval-requirement-test-view'), ['/mirvalAuthIntro']),
   lazyRoute('/test', () => import('../page/test/test-view')),
 ];
 

@@ -129,4 +129,23 @@ describe('solar Hijri date field', () => {
     });
     expect(screen.queryByText('تاریخ تولد نباید خالی باشد.')).toBeNull();
   });
+
+  it('a further rule answers for a text that is not empty; the empty text keeps its own message', async () => {
+    const rule = (text: string) => (text.includes('/') ? undefined : 'تاریخ تولد اشتباه میباشد.');
+    const { formKey, controller } = renderField({ editable: true, rule });
+    act(() => controller.setText('13750603'));
+    act(() => {
+      expect(formKey.validate()).toBe(false);
+    });
+    expect(screen.getByText('تاریخ تولد اشتباه میباشد.')).toBeTruthy();
+    act(() => controller.setText(''));
+    act(() => {
+      expect(formKey.validate()).toBe(false);
+    });
+    expect(screen.getByText('تاریخ تولد نباید خالی باشد.')).toBeTruthy();
+    act(() => controller.setText('1375/6/3'));
+    act(() => {
+      expect(formKey.validate()).toBe(true);
+    });
+  });
 });

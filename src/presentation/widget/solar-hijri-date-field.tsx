@@ -34,6 +34,8 @@ export interface SolarHijriDateFieldOptions {
   editable?: boolean;
   /** Default true. Disabled, the field neither opens the sheet nor takes typing. */
   enabled?: boolean;
+  /** A further rule for a text that is not empty (a typed one): its message shows under the field. */
+  rule?: (text: string) => string | undefined;
 }
 
 function removeFocus(): void {
@@ -48,6 +50,7 @@ export function SolarHijriDateField({
   onCancel,
   editable = false,
   enabled = true,
+  rule,
 }: SolarHijriDateFieldOptions) {
   const sheetOpen = useRef(false);
 
@@ -70,7 +73,7 @@ export function SolarHijriDateField({
       formKey={formKey}
       controller={controller}
       label={label}
-      validator={(value) => (value === '' ? dateFieldTexts.empty : undefined)}
+      validator={(value) => (value === '' ? dateFieldTexts.empty : rule?.(value))}
       maxLength={DATE_FIELD_LENGTH}
       suffixIcon={<IconCalendar />}
       dir="ltr"

@@ -5,6 +5,7 @@ import { useScreenContext } from '../../shell/screen-context';
 import { customButton } from '../../widget/buttons';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { appBar } from '../../widget/title-bars';
+import { GUIDE, GUIDE_TITLE } from './guide-texts';
 import { showVideoTutorial } from './video-tutorial';
 import './mirval-auth-intro-view.css';
 
@@ -15,9 +16,6 @@ export const TITLE = 'ثبتنام';
 export const STEP_TEXT = '۲ از ۴';
 export const STEP_CAPTION = 'احراز هویت تصویری';
 export const NEXT_STEP = 'بعدی، اطلاعات تکمیلی';
-export const GUIDE_TITLE = 'راهنمای احراز هویت تصویری';
-export const GUIDE =
-  'جهت تایید هویت شما نیاز به تصویر و ویدئو شما میباشد، برای گرفتن تصویر و ویدئو، تلفن همراه را کاملا روبروی صورت گرفته و پسزمینه تصویر سفید باشد. فاصله زمانی مجاز انجام این فرآیند ۱۵ دقیقه میباشد و بیشتر از این زمان، فرآیند احراز نشده تلقی میشود. همچنین تعداد دفعات مجاز عکس و ویدئو گرفتن ۲ بار میباشد و بیشتر از آن فرآیند احراز نشده تلقی میشود. در احراز هویت تصویری نیازمند اشارات با دست میباشد که در آن قسمت متناسب با اشارات خواسته شده از خود ویدئو بگیرید.';
 export const WATCH_TUTORIAL = 'مشاهده ویدیو راهنما';
 export const CONTINUE = 'ادامه';
 

@@ -1,5 +1,53 @@
-import { PlaceholderPage } from '../../widget/placeholder-page';
+import { IconFaceId, IconInfoCircle } from '@tabler/icons-react';
+import { texts } from '../../../core/utils/constants';
+import { useScreenContext } from '../../shell/screen-context';
+import { customButton } from '../../widget/buttons';
+import { useExitConfirm } from '../../widget/exit-confirm';
+import { stepIndicator } from '../../widget/step-indicator';
+import { appBar } from '../../widget/title-bars';
+import { GUIDE, GUIDE_TITLE } from '../mirval-auth-intro/guide-texts';
+import './video-authentication-intro-view.css';
+
+// The introduction of the older video authentication: the step, the guide and "ضبط ویدئو", which opens the
+// recording page on top of this one. It is reached by its name only.
+
+export const videoAuthenticationIntroTexts = {
+  title: 'ثبتنام',
+  step: 'احراز هویت تصویری',
+  stepText: '۲ از ۴',
+  nextStep: 'اطلاعات تکمیلی',
+  waitNote: 'پس از ضبط ویدئو، منتظر پاسخ آن بمانید. که نتیجه آن نهایتا تا ۱۰ دقیقه مشخص خواهد شد.',
+} as const;
 
 export default function VideoAuthenticationIntroView() {
-  return <PlaceholderPage name="/videoAuthenticationIntro" />;
+  const ctx = useScreenContext();
+  useExitConfirm();
+
+  const clickRecordVideo = () => {
+    void ctx.navigator.push('/videoAuthentication');
+  };
+
+  return (
+    <div className="page video-auth-intro" dir="rtl">
+      {appBar({ title: videoAuthenticationIntroTexts.title })}
+      <div className="video-auth-intro-step">
+        {stepIndicator({
+          share: 0.5,
+          text: videoAuthenticationIntroTexts.stepText,
+          caption: videoAuthenticationIntroTexts.step,
+          next: videoAuthenticationIntroTexts.nextStep,
+        })}
+      </div>
+      <div className="video-auth-intro-icon" aria-hidden="true">
+        <IconFaceId size={70} />
+      </div>
+      <h2 className="video-auth-intro-title">{GUIDE_TITLE}</h2>
+      <p className="video-auth-intro-guide">{GUIDE}</p>
+      {customButton({ text: texts.recordVideo, handler: clickRecordVideo, width: '60%' })}
+      <div className="video-auth-intro-note">
+        <IconInfoCircle size={20} aria-hidden="true" />
+        <p>{videoAuthenticationIntroTexts.waitNote}</p>
+      </div>
+    </div>
+  );
 }
