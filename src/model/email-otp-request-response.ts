@@ -1,0 +1,38 @@
+import { RegistrationEnvelope } from '../core/network/envelope';
+import { expectObject, optionalText, type JsonObject } from '../core/network/json-fields';
+
+// Reply of the e-mail code request, in the registration envelope: the ticket that the code check sends back
+// with the six digits.
+
+export class ResponseBody {
+  constructor(readonly emailTicket?: string) {}
+
+  static fromJson(json: unknown): ResponseBody {
+    return new ResponseBody(optionalText(expectObject(json, 'ResponseBody'), 'emailTicket', 'ResponseBody'));
+  }
+
+  toJson(): { emailTicket: string | null } {
+    return { emailTicket: this.emailTicket ?? null };
+  }
+}
+
+/** The registration envelope around the ticket. */
+export class EmailOtpRequestResponse {
+  readonly message?: string;
+  readonly responseBody?: ResponseBody;
+  readonly resultCode?: number;
+
+  constructor(private readonly envelope: RegistrationEnvelope<ResponseBody>) {
+    this.message = envelope.message;
+    this.responseBody = envelope.responseBody;
+    this.resultCode = envelope.resultCode;
+  }
+
+  static fromJson(json: unknown): EmailOtpRequestResponse {
+    return new EmailOtpRequestResponse(RegistrationEnvelope.fromJson(json, ResponseBody.fromJson));
+  }
+
+  toJson(): JsonObject {
+    return this.envelope.toRecordJson((body) => body.toJson());
+  }
+}
