@@ -1,5 +1,5 @@
-import { RegistrationEnvelope } from '../core/network/envelope';
-import { expectObject, optionalText, type JsonObject } from '../core/network/json-fields';
+import { EnvelopeReply, RegistrationEnvelope } from '../core/network/envelope';
+import { expectObject, optionalText } from '../core/network/json-fields';
 
 // Reply of the e-mail code request, in the registration envelope: the ticket that the code check sends back
 // with the six digits.
@@ -17,22 +17,8 @@ export class ResponseBody {
 }
 
 /** The registration envelope around the ticket. */
-export class EmailOtpRequestResponse {
-  readonly message?: string;
-  readonly responseBody?: ResponseBody;
-  readonly resultCode?: number;
-
-  constructor(private readonly envelope: RegistrationEnvelope<ResponseBody>) {
-    this.message = envelope.message;
-    this.responseBody = envelope.responseBody;
-    this.resultCode = envelope.resultCode;
-  }
-
+export class EmailOtpRequestResponse extends EnvelopeReply<ResponseBody> {
   static fromJson(json: unknown): EmailOtpRequestResponse {
     return new EmailOtpRequestResponse(RegistrationEnvelope.fromJson(json, ResponseBody.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return this.envelope.toRecordJson((body) => body.toJson());
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { colors, texts } from '../core/utils/constants';
 import { serviceHarness } from '../test/service-harness';
+import { applicantSession } from './sign-in-session';
 import { EMAIL_OTP_REQUEST_PATH, EmailOTPRequestServices, VERIFY_EMAIL_PATH, VerifyEmailServices } from './email-services';
 
 const h = serviceHarness({ initialRoute: '/furtherInformationEmail' });
@@ -38,6 +39,7 @@ describe('EmailOTPRequestServices', () => {
     ['a 500 without body', 500, '', red(texts.generic)],
     ['a success without a ticket', 200, { message: 'ok', resultCode: 0 }, red(texts.generic)],
     ['a success with an empty ticket', 200, { responseBody: { emailTicket: '' } }, red(texts.generic)],
+    ['a ticket that is no text', 200, { responseBody: { emailTicket: 5 } }, red(texts.generic)],
   ])('%s after an earlier success: its message, and no ticket or flag is left', async (_what, status, body, message) => {
     await request();
     h.script({ method: 'PUT', path: EMAIL_OTP_REQUEST_PATH, status, body });
@@ -94,4 +96,10 @@ describe('VerifyEmailServices', () => {
     expect(h.requests('/api/v1/register/email/verify')).toEqual([]);
     expect(h.messages()).toEqual([red(texts.generic)]);
   });
+});
+
+it('the ticket and the flag go with the applicant session', async () => {
+  await request();
+  applicantSession.reset();
+  expect([EmailOTPRequestServices.emailTicket, EmailOTPRequestServices.codeSent]).toEqual([undefined, false]);
 });

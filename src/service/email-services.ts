@@ -5,6 +5,7 @@ import { texts } from '../core/utils/constants';
 import { EmailOtpRequest } from '../model/email-otp-request';
 import { EmailOtpRequestResponse } from '../model/email-otp-request-response';
 import { VerifyEmail } from '../model/verify-email';
+import { applicantSession } from './sign-in-session';
 
 // E-mail verification: the code request, whose reply carries the ticket, and the code check with that ticket.
 
@@ -46,7 +47,7 @@ export class EmailOTPRequestServices {
     if (!result.ok) return;
     const ticket = result.value.responseBody?.emailTicket;
     if (!ticket) {
-      showError(texts.generic);
+      showError(ctx, texts.generic);
       return;
     }
     EmailOTPRequestServices.emailTicket = ticket;
@@ -61,7 +62,7 @@ export class VerifyEmailServices {
    */
   async verifyEmailService(ctx: ScreenContext, code: string, ticket: string): Promise<void> {
     if (ticket === '') {
-      showError(texts.generic);
+      showError(ctx, texts.generic);
       return;
     }
     const result = await callWithLadder(
@@ -80,3 +81,6 @@ export class VerifyEmailServices {
     return endCall();
   }
 }
+
+// The ticket and the flag belong to the signed-in applicant.
+applicantSession.register(() => EmailOTPRequestServices.reset());
