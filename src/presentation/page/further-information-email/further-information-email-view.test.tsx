@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readController } from '../../../controller/change-notifier';
@@ -9,6 +9,7 @@ import { colors, texts } from '../../../core/utils/constants';
 import { EMPTY_FIELD_TEXT, WRONG_VALUE_TEXT } from '../../../core/utils/validators';
 import { EMAIL_OTP_REQUEST_PATH, VERIFY_EMAIL_PATH } from '../../../service/email-services';
 import { closeApp, renderApp } from '../../../test/app-render';
+import { handleBackKey } from '../../shell/back-key';
 import { serviceHarness } from '../../../test/service-harness';
 import { BACKSPACE_LABEL } from '../../widget/numeric-keypad';
 import { emailEvents, emailTexts } from './further-information-email-view';
@@ -187,5 +188,12 @@ describe('e-mail page', () => {
     await requestCode();
     appNavigator.replaceAll('/nezamCity');
     await waitFor(() => expect(readController(FurtherInformationEmailController).codeSent).toBe(false));
+  });
+
+  it('the back key asks the exit question and the page stays', async () => {
+    await openPage();
+    act(() => void handleBackKey());
+    expect(await screen.findByRole('dialog', { name: texts.exitQuestion })).toBeTruthy();
+    expect(appNavigator.names()).toEqual(['/furtherInformationEmail']);
   });
 });

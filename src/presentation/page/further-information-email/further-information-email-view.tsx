@@ -4,11 +4,12 @@ import { useController } from '../../../controller/change-notifier';
 import { FurtherInformationEmailController } from '../../../controller/further-information-email-controller';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { colors, texts } from '../../../core/utils/constants';
-import { useScreenContext } from '../../shell/screen-context';
+import { preloadRoutes } from '../../shell/route-table';
+import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
 import { appBarBackSide } from '../../widget/app-bar-back-side';
 import { customButton } from '../../widget/buttons';
-import { useExitConfirm } from '../../widget/exit-confirm';
+import { exitConfirm } from '../../widget/exit-confirm';
 import { FormKey } from '../../widget/form-key';
 import { HexagonDots, loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
@@ -77,7 +78,13 @@ export default function FurtherInformationEmailView() {
     if (!controller.codeSent) page.code.clear();
   });
 
-  useExitConfirm();
+  const loading = controller.loading || !filled;
+  useEffect(() => {
+    if (!loading) preloadRoutes(['/uploadDocument', '/nezamCity']);
+  }, [loading]);
+
+  // While the loader shows, the back key does what it does by default; then it asks the exit question.
+  useBackInterceptor(() => (loading ? true : exitConfirm()));
 
   const sendEmailEvent = () => captureCrashEvent(emailEvents.email.text, emailEvents.email.culprit, 'error');
 
@@ -114,7 +121,7 @@ export default function FurtherInformationEmailView() {
     if (chars.length > 0) page.code.setText(chars.slice(0, -1).join(''));
   };
 
-  if (controller.loading || !filled) return loaderPage();
+  if (loading) return loaderPage();
 
   const registerEmail = (
     <div className="email-part" data-busy={controller.busy} inert={controller.busy}>
