@@ -116,6 +116,8 @@ describe('e-mail page', () => {
     await requestCode();
     await typeDigits(sentCode());
     await waitFor(() => expect(appNavigator.names()).toEqual(['/uploadDocument']));
+    // The document page asks for the report as it opens; it has reached the sandbox before the test ends.
+    await waitFor(() => expect(h.requests(`/api/v1/register/getReport/${REQUEST_ID}`)).toHaveLength(2));
     const [check] = h.requests(VERIFY_REQUESTS);
     expect(Object.keys(check.body as object)).toEqual(['code', 'ticket']);
     expect(h.sandbox.state.applicants.get('0013542419')!.registrationState).toBe('EMAIL_VERIFIED');
