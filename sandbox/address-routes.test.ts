@@ -114,6 +114,37 @@ describe('addresses', () => {
     expect(applicant.addresses).toBeUndefined();
   });
 
+  it.each([
+    ['an unknown province', addresses({ ...home, provinceId: 99 })],
+    ['a province name that is not its id\'s', addresses({ ...home, province: 'فارس' })],
+    ['a city of another province', addresses({ ...home, cityId: '1701', city: 'شیراز' })],
+    ['a city name that is not its id\'s', addresses({ ...home, city: 'ری' })],
+    ['an office city of another province', addresses(home, { ...office, cityId: '801', city: 'تهران' })],
+  ])('refuses %s with 95107', async (_what, body) => {
+    const res = await put('/api/v1/register/address', body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual([{ code: '95107', message: expect.stringMatching(/[\u0600-\u06FF]/) }]);
+    expect(applicant.addresses).toBeUndefined();
+  });
+
+  it.each([
+    ['the home province\'s first council city', [home], { medicalCouncilCity: 'تهران', medicalCouncilCityId: 81, medicalCouncilProvince: 'تهران', medicalCouncilProvinceId: 8 }],
+    ['the office province\'s first one when there is an office', [home, office], { medicalCouncilCity: 'شیراز', medicalCouncilCityId: 171, medicalCouncilProvince: 'فارس', medicalCouncilProvinceId: 17 }],
+  ])('proposes %s as council city', async (_what, entries, proposed) => {
+    await put('/api/v1/register/address', addresses(...entries));
+    expect(await report()).toMatchObject(proposed);
+  });
+
+  it('a later save proposes again, unless the applicant chose a council city', async () => {
+    await put('/api/v1/register/address', addresses(home, office));
+    await put('/api/v1/register/address', addresses(home));
+    expect((await report()).medicalCouncilCityId).toBe(81);
+    applicant.registrationState = 'ADDRESS_ADDED';
+    await put('/api/v1/register/nezam', { nezamCityId: 172, nezamCityName: 'مرودشت', nezamCityType: 'SELECTED_BY_USER', nezamProvinceId: 17, nezamProvinceName: 'فارس' });
+    await put('/api/v1/register/address', addresses(home));
+    expect((await report()).medicalCouncilCityId).toBe(172);
+  });
+
   it('takes a home landline of five digits', async () => {
     expect((await put('/api/v1/register/address', addresses({ ...home, telephone: '12345', telephoneCode: '21' }))).statusCode).toBe(200);
   });
@@ -162,6 +193,17 @@ describe('council city', () => {
     const res = await put('/api/v1/register/nezam', body);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual([{ code: '400', message: expect.stringMatching(/[\u0600-\u06FF]/) }]);
+    expect(applicant.councilCity).toBeUndefined();
+  });
+
+  it.each([
+    ['an unknown province', { ...council, nezamProvinceId: 0 }],
+    ['a province name that is not its id\'s', { ...council, nezamProvinceName: 'تهران' }],
+    ['a council city of another province', { ...council, nezamCityId: 81, nezamCityName: 'تهران' }],
+    ['a council city title that is not its id\'s', { ...council, nezamCityName: 'مرودشت' }],
+  ])('refuses %s with 95107', async (_what, body) => {
+    const res = await put('/api/v1/register/nezam', body);
+    expect(res.json()).toEqual([{ code: '95107', message: expect.stringMatching(/[\u0600-\u06FF]/) }]);
     expect(applicant.councilCity).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, hasExactKeys } from './auth-routes';
+import { provinceById, type Places } from './places-routes';
 import { authorise, type ReportSources } from './report-routes';
 import type { Applicant, SandboxState } from './state';
 
@@ -73,18 +74,6 @@ export const addressMessages = {
 /** Codes of the refusals: shape errors answer "400", places that do not match "95107". */
 export const addressCodes = { badRequest: '400', wrongPlace: '95107' } as const;
 
-// The look-up lists the places are checked against.
-interface PlaceLists {
-  provinces: { Id: number | null; Name: string | null }[];
-  cities: Record<string, { Id: string | null; Name: string | null }[]>;
-  councilCities: Record<string, { medicalCouncilId: number | null; medicalCouncilTitle: string | null }[]>;
-}
-
-/** The look-up lists of the simulated server, once it has them; without them no place is checked. */
-function placeLists(state: SandboxState): PlaceLists | undefined {
-  return (state as SandboxState & { places?: PlaceLists }).places;
-}
-
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
@@ -93,7 +82,7 @@ type Refusal = readonly [code: string, message: string];
 const badRequest: Refusal = [addressCodes.badRequest, addressMessages.badRequest];
 
 /** What is wrong with one address entry (its shape, then its values, then its places), if anything. */
-function entryRefusal(entry: unknown, type: string, places: PlaceLists | undefined): Refusal | undefined {
+function entryRefusal(entry: unknown, type: string, places: Places): Refusal | undefined {
   if (!hasExactKeys(entry, ENTRY_KEYS)) return badRequest;
   const { postalAddress, provinceId, ...rest } = entry;
   if (typeof postalAddress !== 'boolean' || !isWhole(provinceId) || !Object.values(rest).every(isText)) return badRequest;
@@ -110,8 +99,7 @@ function entryRefusal(entry: unknown, type: string, places: PlaceLists | undefin
   if (!telephone.test(e.telephone) || !telephoneCode.test(e.telephoneCode)) {
     return [addressCodes.badRequest, addressMessages.wrongTelephone];
   }
-  if (!places) return undefined;
-  const province = places.provinces.find((p) => p.Id === provinceId);
+  const province = provinceById(places, provinceId);
   if (!province || province.Name !== e.province) {
     return [addressCodes.wrongPlace, home ? addressMessages.wrongHomeProvince : addressMessages.wrongOfficeProvince];
   }
@@ -123,7 +111,7 @@ function entryRefusal(entry: unknown, type: string, places: PlaceLists | undefin
 }
 
 /** What is wrong with a whole address body, if anything. */
-function addressRefusal(body: unknown, places: PlaceLists | undefined): Refusal | undefined {
+function addressRefusal(body: unknown, places: Places): Refusal | undefined {
   if (!hasExactKeys(body, ADDRESS_KEYS)) return badRequest;
   const { emergencyNumber, userAddressDtos: entries } = body;
   if (!isText(emergencyNumber) || !Array.isArray(entries) || entries.length < 1 || entries.length > 2) return badRequest;
@@ -139,10 +127,10 @@ function addressRefusal(body: unknown, places: PlaceLists | undefined): Refusal 
 }
 
 /** The first council city of the office's province, else of the home's, as the report carries a council city. */
-function proposedCouncilCity(entries: readonly Record<string, unknown>[], places: PlaceLists | undefined) {
+function proposedCouncilCity(entries: readonly Record<string, unknown>[], places: Places) {
   const entry = entries[entries.length - 1];
   const provinceId = entry.provinceId as number;
-  const city = places?.councilCities[String(provinceId)]?.[0];
+  const city = places.councilCities[String(provinceId)]?.[0];
   if (!city) return undefined;
   return {
     medicalCouncilCity: city.medicalCouncilTitle,
@@ -154,15 +142,14 @@ function proposedCouncilCity(entries: readonly Record<string, unknown>[], places
 }
 
 /** What is wrong with a council-city body, if anything. */
-function councilCityRefusal(body: unknown, places: PlaceLists | undefined): Refusal | undefined {
+function councilCityRefusal(body: unknown, places: Places): Refusal | undefined {
   if (!hasExactKeys(body, COUNCIL_CITY_KEYS)) return badRequest;
   const { nezamCityId, nezamCityName, nezamCityType, nezamProvinceId, nezamProvinceName } = body;
   if (!isWhole(nezamCityId) || !isText(nezamCityName) || !isText(nezamCityType) || !isWhole(nezamProvinceId) || !isText(nezamProvinceName)) {
     return badRequest;
   }
   if (nezamCityType !== SELECTED_BY_USER) return [addressCodes.badRequest, addressMessages.wrongCouncilType];
-  if (!places) return undefined;
-  const province = places.provinces.find((p) => p.Id === nezamProvinceId);
+  const province = provinceById(places, nezamProvinceId);
   if (!province || province.Name !== nezamProvinceName) return [addressCodes.wrongPlace, addressMessages.wrongCouncilProvince];
   const city = (places.councilCities[String(nezamProvinceId)] ?? []).find((c) => c.medicalCouncilId === nezamCityId);
   if (!city || city.medicalCouncilTitle !== nezamCityName) return [addressCodes.wrongPlace, addressMessages.wrongCouncilCity];
@@ -175,7 +162,7 @@ export function registerAddressRoutes(app: FastifyInstance, state: SandboxState)
   app.put(ADDRESS_PATH, async (request, reply) => {
     const applicant = authorise(state, request, reply) as (Applicant & ReportSources) | undefined;
     if (!applicant) return reply;
-    const places = placeLists(state);
+    const places = state.places;
     const refusal = addressRefusal(request.body, places);
     if (refusal) return refuse(reply, refusal);
     const body = request.body as { emergencyNumber: string; userAddressDtos: Record<string, unknown>[] };
@@ -191,7 +178,7 @@ export function registerAddressRoutes(app: FastifyInstance, state: SandboxState)
   app.put(COUNCIL_CITY_PATH, async (request, reply) => {
     const applicant = authorise(state, request, reply) as (Applicant & ReportSources) | undefined;
     if (!applicant) return reply;
-    const refusal = councilCityRefusal(request.body, placeLists(state));
+    const refusal = councilCityRefusal(request.body, state.places);
     if (refusal) return refuse(reply, refusal);
     const body = request.body as Record<(typeof COUNCIL_CITY_KEYS)[number], unknown>;
     applicant.councilCity = {

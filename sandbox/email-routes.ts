@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import isEmail from 'validator/lib/isEmail';
+import isEmail from 'validator/lib/isEmail.js';
 import { fail, hasExactKeys } from './auth-routes';
 import { authorise, type ReportSources } from './report-routes';
 import type { Applicant, SandboxState } from './state';
