@@ -141,7 +141,7 @@ export default function FurtherInformationEmailView() {
         text: emailTexts.continue,
         handler: clickSendVerifyCode,
         controller: controller.buttonController,
-        width: '90%',
+        width: '100%',
       })}
     </div>
   );
@@ -157,7 +157,7 @@ export default function FurtherInformationEmailView() {
           textDirection: 'ltr',
         })}
       </div>
-      {customButton({ text: emailTexts.editEmail, handler: () => controller.editEmail(ctx), width: '50%' })}
+      {customButton({ text: emailTexts.editEmail, handler: () => controller.editEmail(ctx), width: '56%' })}
       <PinCodeField controller={page.code} label={emailTexts.codeField} />
       {controller.verifying && (
         <div className="email-verifying" role="status" aria-label={texts.loading}>
