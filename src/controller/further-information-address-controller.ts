@@ -163,31 +163,39 @@ export class FurtherInformationAddressController extends ApplicantController {
   }
 
   /** The home cities of a province; the home city part stays busy until the latest such call has ended. */
-  async citiesByProvincesHome(ctx: ScreenContext, provinceId: string): Promise<void> {
-    this.homeCitiesLoading = true;
-    this.notifyListeners();
-    try {
-      await new CitiesByProvinceHomeServices().citiesByProvincesHomeService(ctx, provinceId);
-    } finally {
-      this.homeCityNames = CitiesByProvinceHomeServices.dropdownCityItems;
-      this.homeCityIds = CitiesByProvinceHomeServices.dropdownCityItemsId;
-      this.homeCitiesLoading = CitiesByProvinceHomeServices.pair.loading;
-      this.notifyListeners();
-    }
+  citiesByProvincesHome(ctx: ScreenContext, provinceId: string): Promise<void> {
+    return this.loadCities('home', () => new CitiesByProvinceHomeServices().citiesByProvincesHomeService(ctx, provinceId));
   }
 
   /** The office cities of a province, in the same way. */
-  async citiesByProvincesWork(ctx: ScreenContext, provinceId: string): Promise<void> {
-    this.workCitiesLoading = true;
-    this.notifyListeners();
+  citiesByProvincesWork(ctx: ScreenContext, provinceId: string): Promise<void> {
+    return this.loadCities('work', () => new CitiesByProvinceWorkServices().citiesByProvincesWorkService(ctx, provinceId));
+  }
+
+  private async loadCities(block: 'home' | 'work', fill: () => Promise<void>): Promise<void> {
+    const service = block === 'home' ? CitiesByProvinceHomeServices : CitiesByProvinceWorkServices;
+    this.setCities(block, undefined, true);
     try {
-      await new CitiesByProvinceWorkServices().citiesByProvincesWorkService(ctx, provinceId);
+      await fill();
     } finally {
-      this.workCityNames = CitiesByProvinceWorkServices.dropdownCityItems;
-      this.workCityIds = CitiesByProvinceWorkServices.dropdownCityItemsId;
-      this.workCitiesLoading = CitiesByProvinceWorkServices.pair.loading;
-      this.notifyListeners();
+      this.setCities(block, service, service.pair.loading);
     }
+  }
+
+  /** Takes the service's lists (when given) and the loading flag of a block's city list, and notifies. */
+  private setCities(
+    block: 'home' | 'work',
+    service: typeof CitiesByProvinceHomeServices | typeof CitiesByProvinceWorkServices | undefined,
+    loading: boolean,
+  ): void {
+    if (block === 'home') {
+      if (service) [this.homeCityNames, this.homeCityIds] = [service.dropdownCityItems, service.dropdownCityItemsId];
+      this.homeCitiesLoading = loading;
+    } else {
+      if (service) [this.workCityNames, this.workCityIds] = [service.dropdownCityItems, service.dropdownCityItemsId];
+      this.workCitiesLoading = loading;
+    }
+    this.notifyListeners();
   }
 
   /** Saves the home address alone, started without waiting. */

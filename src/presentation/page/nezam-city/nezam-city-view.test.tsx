@@ -122,6 +122,18 @@ describe('council-city page', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: nezamCityTexts.chosenCity }).textContent).toBe(nezamCityTexts.cityHint));
   });
 
+  it('a failed council-city look-up leaves only the blank entry, so no city of the earlier province can be sent', async () => {
+    await openPage(SHIRAZ);
+    await choose();
+    await pick(nezamCityTexts.chosenProvince, 'تهران');
+    await waitFor(() => expect(screen.getByRole('button', { name: nezamCityTexts.chosenCity })).toBeTruthy());
+    h.script({ method: 'GET', path: COUNCIL_CITIES_PATH, status: 500, body: '' });
+    await pick(nezamCityTexts.chosenProvince, 'فارس');
+    await waitFor(() => expect(h.messages()).toEqual([red(texts.generic)]));
+    await user.click(screen.getByRole('button', { name: nezamCityTexts.chosenCity }));
+    expect(within(screen.getByRole('listbox', { name: nezamCityTexts.chosenCity })).getAllByRole('option')).toHaveLength(1);
+  });
+
   it('a council city name typed into the search box that its list does not hold: its message, no request', async () => {
     await openPage(SHIRAZ);
     await choose();
