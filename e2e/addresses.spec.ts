@@ -157,6 +157,33 @@ test.describe('addresses, council city and e-mail', () => {
     expect(applicant.email).toBe('maryam.ahmadi@example.com');
   });
 
+  test('without a proposed council city the default "ادامه" takes no tap; the chosen part then saves', async ({ app, sandboxState }) => {
+    const applicant = await signIn(app, sandboxState, { registrationState: 'ADDRESS_ADDED' });
+    await app.navigate('/nezamCity');
+    const council = route(app, '/nezamCity');
+    const continueButton = council.getByRole('button', { name: 'ادامه' });
+    await expect(continueButton).toBeEnabled();
+    await continueButton.click({ force: true });
+    await expect(continueButton).toHaveAttribute('data-state', 'idle');
+    await app.page.waitForTimeout(700);
+    expect(calls(sandboxState, COUNCIL_CITY)).toEqual([]);
+
+    await council.getByRole('radio', { name: 'شهر انتخابی' }).check();
+    await pick(council, 'استان انتخابی', 'اصفهان');
+    await expect(council.getByRole('button', { name: 'شهر انتخابی', exact: true })).toBeVisible();
+    await pick(council, 'شهر انتخابی', 'کاشان');
+    await council.getByRole('button', { name: 'ادامه' }).click();
+    await app.expectStack(['/furtherInformationEmail']);
+    expect(calls(sandboxState, COUNCIL_CITY, 'PUT')[0].body).toEqual({
+      nezamCityId: 42,
+      nezamCityName: 'کاشان',
+      nezamCityType: 'SELECTED_BY_USER',
+      nezamProvinceId: 4,
+      nezamProvinceName: 'اصفهان',
+    });
+    expect(applicant.registrationState).toBe('NEZAM_CITY_SELECTED');
+  });
+
   const backs = [
     { page: '/furtherInformationAddress', state: 'INFO_RECEIVED', sends: 'GRADUATION_INFO_RECEIVED', opens: '/furtherInformation' },
     { page: '/nezamCity', state: 'ADDRESS_ADDED', sends: 'INFO_RECEIVED', opens: '/furtherInformationAddress' },
