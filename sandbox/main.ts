@@ -10,6 +10,7 @@ sandbox.state.onFeePaid = (a, p) =>
     `[sandbox] ${a.nationalCode} paid ${p.amount} Rials. To issue the council number: curl -X POST ${sandbox.url}/__sandbox/applicants ` +
       `-H 'Content-Type: application/json' -d '{"nationalCode":"${a.nationalCode}","registrationState":"PROCESS_FINISHED","councilNumber":"123456"}'`,
   );
+sandbox.state.onEmail = (m) => console.log(`[sandbox] e-mail to ${m.email}: ${m.code}`);
 console.log(`[sandbox] simulated servers on ${sandbox.url}`);
 
 const stop = () => {

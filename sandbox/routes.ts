@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from './state';
+import { registerAddressRoutes } from './address-routes';
 import { registerAuthRoutes } from './auth-routes';
 import { registerDocumentRoutes } from './document-routes';
+import { registerEmailRoutes } from './email-routes';
 import { registerIdentityRoutes } from './identity-routes';
 import { registerMirvalRoutes } from './mirval-routes';
 import { registerPaymentRoutes } from './payment-routes';
@@ -28,4 +30,6 @@ export async function registerDomainRoutes(app: FastifyInstance, state: SandboxS
   registerFurtherInformationRoutes(app, state);
   registerInsuranceRoutes(app, state);
   registerVideoAuthRoutes(app, state);
+  registerAddressRoutes(app, state);
+  registerEmailRoutes(app, state);
 }

@@ -119,12 +119,18 @@ export interface GatewayPayment {
   at: number;
 }
 
+export interface EmailMessage {
+  email: string;
+  code: string;
+  at: number;
+}
+
 export class SandboxState {
   applicants = new Map<string, Applicant>();
   requests: LoggedRequest[] = [];
   scripts: ScriptedReply[] = [];
   sms: SmsMessage[] = [];
-  emails: { email: string; code: string; at: number }[] = [];
+  emails: EmailMessage[] = [];
   crashes: string[] = [];
   /** Payment links by payment id. */
   payments = new Map<string, GatewayPayment>();
@@ -142,6 +148,7 @@ export class SandboxState {
   onSms?: (m: SmsMessage) => void;
   /** Told when an applicant has paid the bill on the gateway page. */
   onFeePaid?: (applicant: Applicant, payment: GatewayPayment) => void;
+  onEmail?: (m: EmailMessage) => void;
 
   reset(): void {
     this.applicants.clear();
@@ -215,5 +222,11 @@ export class SandboxState {
     const message = { mobileNumber, code, text: `کد تایید شما: ${code}`, at: Date.now() };
     this.sms.push(message);
     this.onSms?.(message);
+  }
+
+  sendEmail(email: string, code: string): void {
+    const message = { email, code, at: Date.now() };
+    this.emails.push(message);
+    this.onEmail?.(message);
   }
 }

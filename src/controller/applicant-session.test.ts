@@ -22,6 +22,10 @@ import { UploadDocumentController } from './upload-document-controller';
 import { UpdateDocumentServices } from '../service/update-document-services';
 import { UploadDocumentServices } from '../service/upload-document-services';
 import { pickedFileOf } from '../core/platform/picker';
+import { EmailOTPRequestServices } from '../service/email-services';
+import { FurtherInformationAddressController, NO_ADDRESS_COPIES } from './further-information-address-controller';
+import { FurtherInformationEmailController } from './further-information-email-controller';
+import { NezamCityController } from './nezam-city-controller';
 
 afterEach(() => disposeControllers());
 
@@ -217,6 +221,71 @@ const holders = [
       return {
         ...{ loading, nationalCode, englishName, englishFamilyName, spouseNationalCode, spouseBirthDate, birthCity, birthCityId },
         ...{ birthProvince, birthProvinceId, cityLoading, provinceNames, provinceIds, cityNames, cityIds, busy, rejecting },
+      };
+    },
+  },
+  {
+    holder: 'the e-mail ticket',
+    fill: () => Object.assign(EmailOTPRequestServices, { emailTicket: 'ticket-1', codeSent: true }),
+    read: () => [EmailOTPRequestServices.emailTicket, EmailOTPRequestServices.codeSent],
+  },
+  {
+    holder: 'the e-mail controller',
+    fill: () =>
+      Object.assign(readController(FurtherInformationEmailController), {
+        loading: false,
+        busy: true,
+        codeSent: true,
+        verifying: true,
+        email: 'a@example.com',
+        ticket: 'ticket-1',
+      }),
+    read: () => {
+      const { loading, busy, codeSent, verifying, email, ticket } = readController(FurtherInformationEmailController);
+      return { loading, busy, codeSent, verifying, email, ticket };
+    },
+  },
+  {
+    holder: 'the council-city controller',
+    fill: () =>
+      Object.assign(readController(NezamCityController), {
+        loading: false,
+        busy: true,
+        medicalCouncilCity: 'شیراز',
+        medicalCouncilCityId: 171,
+        medicalCouncilProvince: 'فارس',
+        medicalCouncilProvinceId: 17,
+        hasMedicalCouncilCity: true,
+        councilCityNames: ['', 'شیراز'],
+        councilCityIds: ['', '171'],
+      }),
+    read: () => {
+      const c = readController(NezamCityController);
+      const { loading, busy, medicalCouncilCity, medicalCouncilCityId, medicalCouncilProvince, medicalCouncilProvinceId } = c;
+      const { hasMedicalCouncilCity, councilCitiesLoading, provinceNames, provinceIds, councilCityNames, councilCityIds } = c;
+      return {
+        ...{ loading, busy, medicalCouncilCity, medicalCouncilCityId, medicalCouncilProvince, medicalCouncilProvinceId },
+        ...{ hasMedicalCouncilCity, councilCitiesLoading, provinceNames, provinceIds, councilCityNames, councilCityIds },
+      };
+    },
+  },
+  {
+    holder: 'the address controller (the report copies included)',
+    fill: () =>
+      Object.assign(readController(FurtherInformationAddressController), {
+        busy: true,
+        homeCityNames: ['', 'ری'],
+        workCityIds: ['', '1701'],
+        homeCitiesLoading: true,
+        copies: { ...NO_ADDRESS_COPIES, addressHome: 'خیابان آزادی', provinceIdWork: 17, emergencyNumber: '09121234567' },
+      }),
+    read: () => {
+      const c = readController(FurtherInformationAddressController);
+      const { loading, busy, homeProvinceNames, homeProvinceIds, workProvinceNames, workProvinceIds, copies } = c;
+      const { homeCityNames, homeCityIds, workCityNames, workCityIds, homeCitiesLoading, workCitiesLoading } = c;
+      return {
+        ...{ loading, busy, homeProvinceNames, homeProvinceIds, workProvinceNames, workProvinceIds, copies },
+        ...{ homeCityNames, homeCityIds, workCityNames, workCityIds, homeCitiesLoading, workCitiesLoading },
       };
     },
   },

@@ -1,6 +1,236 @@
-import { ChangeNotifier } from './change-notifier';
+import type { ScreenContext } from '../core/routes/screen-context';
+import type { UserAddressValues } from '../model/add-address';
+import { addAddresses, type HomeAddressValues } from '../service/add-addresses-service';
+import { GetReport } from '../service/get-report';
+import { AllProvinceServices, CitiesByProvinceHomeServices, CitiesByProvinceWorkServices } from '../service/look-up-services';
+import type { ReportCache } from '../service/report-cache';
+import { ApplicantController } from './applicant-controller';
+import { LoadingButtonController } from './loading-button-controller';
 import type { SharedControllerName } from './shared-controllers';
 
-export class FurtherInformationAddressController extends ChangeNotifier {
+// The address page's app-wide state: the province and city lists of both blocks (the look-up services' own
+// lists), the report values the page is filled with, the loading, busy and city-loading flags and the spinner
+// of "ادامه".
+
+/** The report values the page is filled with. */
+export const ADDRESS_REPORT_KEYS = [
+  'provinceHome',
+  'provinceIdHome',
+  'cityHome',
+  'cityIdHome',
+  'addressHome',
+  'postalCodeHome',
+  'regionHome',
+  'telephoneHome',
+  'telephoneCodeHome',
+  'descriptionHome',
+  'provinceWork',
+  'provinceIdWork',
+  'cityWork',
+  'cityIdWork',
+  'addressWork',
+  'postalCodeWork',
+  'regionWork',
+  'telephoneWork',
+  'telephoneCodeWork',
+  'descriptionWork',
+  'addressTypeFirst',
+  'addressTypeSecond',
+  'postalAddressFirst',
+  'postalAddressSecond',
+  'emergencyNumber',
+] as const satisfies readonly (keyof ReportCache)[];
+
+export type AddressReportCopies = Pick<ReportCache, (typeof ADDRESS_REPORT_KEYS)[number]>;
+
+/** What the copies hold before the first report: empty texts, the ids 0, the home address as mailing address. */
+export const NO_ADDRESS_COPIES: Readonly<AddressReportCopies> = Object.freeze({
+  provinceHome: '',
+  provinceIdHome: 0,
+  cityHome: '',
+  cityIdHome: '',
+  addressHome: '',
+  postalCodeHome: '',
+  regionHome: '',
+  telephoneHome: '',
+  telephoneCodeHome: '',
+  descriptionHome: '',
+  provinceWork: '',
+  provinceIdWork: 0,
+  cityWork: '',
+  cityIdWork: '',
+  addressWork: '',
+  postalCodeWork: '',
+  regionWork: '',
+  telephoneWork: '',
+  telephoneCodeWork: '',
+  descriptionWork: '',
+  addressTypeFirst: '',
+  addressTypeSecond: '',
+  postalAddressFirst: true,
+  postalAddressSecond: false,
+  emergencyNumber: '',
+});
+
+function copyFromReport(): AddressReportCopies {
+  const copies = { ...NO_ADDRESS_COPIES } as Record<keyof AddressReportCopies, unknown>;
+  for (const key of ADDRESS_REPORT_KEYS) copies[key] = GetReport[key];
+  return copies as AddressReportCopies;
+}
+
+/** A list of the controller's own until the first look-up hands over the service's list. */
+const ownList = () => [''];
+
+export class FurtherInformationAddressController extends ApplicantController {
   static readonly controllerName: SharedControllerName = 'FurtherInformationAddressController';
+
+  /** The page shows the loader page (set before it is first drawn). */
+  loading = false;
+  /** The page ignores every touch while it is set. */
+  busy = false;
+  readonly buttonController = new LoadingButtonController();
+  homeProvinceNames: string[] = ownList();
+  homeProvinceIds: string[] = ownList();
+  workProvinceNames: string[] = ownList();
+  workProvinceIds: string[] = ownList();
+  homeCityNames: string[] = ownList();
+  homeCityIds: string[] = ownList();
+  workCityNames: string[] = ownList();
+  workCityIds: string[] = ownList();
+  homeCitiesLoading = false;
+  workCitiesLoading = false;
+  copies: AddressReportCopies = { ...NO_ADDRESS_COPIES };
+  /** Counts the loadings: one that a newer one has overtaken (the page opened afresh) leaves the flag alone. */
+  private loadRun = 0;
+
+  reset(): void {
+    this.loading = false;
+    this.busy = false;
+    this.buttonController.stop();
+    this.homeProvinceNames = ownList();
+    this.homeProvinceIds = ownList();
+    this.workProvinceNames = ownList();
+    this.workProvinceIds = ownList();
+    this.homeCityNames = ownList();
+    this.homeCityIds = ownList();
+    this.workCityNames = ownList();
+    this.workCityIds = ownList();
+    this.homeCitiesLoading = false;
+    this.workCitiesLoading = false;
+    this.copies = { ...NO_ADDRESS_COPIES };
+    this.notifyListeners();
+  }
+
+  /** Sets the loading flag without drawing: the page calls it before its first frame. */
+  beginLoading(): void {
+    this.loading = true;
+  }
+
+  /** A page opening clears a busy flag left by a save that ended on another page. */
+  ignorePointerOffInit(): void {
+    if (!this.busy) return;
+    this.busy = false;
+    this.notifyListeners();
+  }
+
+  /** The provinces for both blocks (two requests), then the report, whose address values are copied. */
+  async loadingAddresses(ctx: ScreenContext): Promise<void> {
+    const run = ++this.loadRun;
+    this.loading = true;
+    try {
+      await this.allProvincesHome(ctx);
+      await this.allProvincesWork(ctx);
+      await new GetReport().getReportService(ctx);
+      this.copies = copyFromReport();
+    } finally {
+      if (run === this.loadRun) this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async allProvincesHome(ctx: ScreenContext): Promise<void> {
+    await new AllProvinceServices().allProvinceService(ctx);
+    this.homeProvinceNames = AllProvinceServices.dropdownProvinceOrCountryItems;
+    this.homeProvinceIds = AllProvinceServices.dropdownProvinceOrCountryItemsId;
+    this.notifyListeners();
+  }
+
+  async allProvincesWork(ctx: ScreenContext): Promise<void> {
+    await new AllProvinceServices().allProvinceService(ctx);
+    this.workProvinceNames = AllProvinceServices.dropdownProvinceOrCountryItems;
+    this.workProvinceIds = AllProvinceServices.dropdownProvinceOrCountryItemsId;
+    this.notifyListeners();
+  }
+
+  /** The home cities of a province; the home city part stays busy until the latest such call has ended. */
+  citiesByProvincesHome(ctx: ScreenContext, provinceId: string): Promise<void> {
+    return this.loadCities('home', () => new CitiesByProvinceHomeServices().citiesByProvincesHomeService(ctx, provinceId));
+  }
+
+  /** The office cities of a province, in the same way. */
+  citiesByProvincesWork(ctx: ScreenContext, provinceId: string): Promise<void> {
+    return this.loadCities('work', () => new CitiesByProvinceWorkServices().citiesByProvincesWorkService(ctx, provinceId));
+  }
+
+  private async loadCities(block: 'home' | 'work', fill: () => Promise<void>): Promise<void> {
+    const service = block === 'home' ? CitiesByProvinceHomeServices : CitiesByProvinceWorkServices;
+    this.setCities(block, undefined, true);
+    try {
+      await fill();
+    } finally {
+      this.setCities(block, service, service.pair.loading);
+    }
+  }
+
+  /** Takes the service's lists (when given) and the loading flag of a block's city list, and notifies. */
+  private setCities(
+    block: 'home' | 'work',
+    service: typeof CitiesByProvinceHomeServices | typeof CitiesByProvinceWorkServices | undefined,
+    loading: boolean,
+  ): void {
+    if (block === 'home') {
+      if (service) [this.homeCityNames, this.homeCityIds] = [service.dropdownCityItems, service.dropdownCityItemsId];
+      this.homeCitiesLoading = loading;
+    } else {
+      if (service) [this.workCityNames, this.workCityIds] = [service.dropdownCityItems, service.dropdownCityItemsId];
+      this.workCitiesLoading = loading;
+    }
+    this.notifyListeners();
+  }
+
+  /** Saves the home address alone, started without waiting. */
+  putAddAddressesHome(ctx: ScreenContext, emergencyNumber: string, home: HomeAddressValues): void {
+    this.busy = true;
+    this.notifyListeners();
+    void this.addAddressesHome(ctx, emergencyNumber, home);
+  }
+
+  /** Saves the home and the office address, started without waiting. */
+  putAddAddressesHomeWork(ctx: ScreenContext, emergencyNumber: string, home: HomeAddressValues, office: UserAddressValues): void {
+    this.busy = true;
+    this.notifyListeners();
+    void this.addAddressesHomeWork(ctx, emergencyNumber, home, office);
+  }
+
+  addAddressesHome(ctx: ScreenContext, emergencyNumber: string, home: HomeAddressValues): Promise<void> {
+    return this.save(() => addAddresses(ctx, emergencyNumber, home));
+  }
+
+  addAddressesHomeWork(ctx: ScreenContext, emergencyNumber: string, home: HomeAddressValues, office: UserAddressValues): Promise<void> {
+    return this.save(() => addAddresses(ctx, emergencyNumber, home, office));
+  }
+
+  /** A save with the spinner going and touches ignored; a successful one never comes back here. */
+  private async save(send: () => Promise<void>): Promise<void> {
+    this.busy = true;
+    this.buttonController.start();
+    this.notifyListeners();
+    try {
+      await send();
+    } finally {
+      this.buttonController.stop();
+      this.busy = false;
+      this.notifyListeners();
+    }
+  }
 }

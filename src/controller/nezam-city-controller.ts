@@ -1,6 +1,141 @@
-import { ChangeNotifier } from './change-notifier';
+import type { ScreenContext } from '../core/routes/screen-context';
+import { GetReport } from '../service/get-report';
+import { AllProvinceServices, MCCitiesByProvinceServices } from '../service/look-up-services';
+import { selectNezamCityService } from '../service/select-nezam-city-service';
+import { ApplicantController } from './applicant-controller';
+import { LoadingButtonController } from './loading-button-controller';
 import type { SharedControllerName } from './shared-controllers';
 
-export class NezamCityController extends ChangeNotifier {
+// The council-city page's app-wide state: the council city the report proposes, the province and council-city
+// lists (the look-up services' own lists), the loading, busy and council-cities-loading flags and the spinner
+// of both "ادامه" buttons.
+
+/** A list of the controller's own until the first look-up hands over the service's list. */
+const ownList = () => [''];
+
+export class NezamCityController extends ApplicantController {
   static readonly controllerName: SharedControllerName = 'NezamCityController';
+
+  /** The page shows the loader page (set before it is first drawn). */
+  loading = true;
+  /** The page ignores every touch while it is set. */
+  busy = false;
+  readonly buttonController = new LoadingButtonController();
+  /** The report's council city and province. */
+  medicalCouncilCity = '';
+  medicalCouncilCityId = 0;
+  medicalCouncilProvince = '';
+  medicalCouncilProvinceId = 0;
+  /** The report holds both a council city and a council province. */
+  hasMedicalCouncilCity = false;
+  /** The council cities are being fetched. */
+  councilCitiesLoading = false;
+  provinceNames: string[] = ownList();
+  provinceIds: string[] = ownList();
+  councilCityNames: string[] = ownList();
+  councilCityIds: string[] = ownList();
+  /** Counts the loadings: one that a newer one has overtaken (the page opened afresh) leaves the flag alone. */
+  private loadRun = 0;
+
+  reset(): void {
+    this.loading = true;
+    this.busy = false;
+    this.buttonController.stop();
+    this.medicalCouncilCity = '';
+    this.medicalCouncilCityId = 0;
+    this.medicalCouncilProvince = '';
+    this.medicalCouncilProvinceId = 0;
+    this.hasMedicalCouncilCity = false;
+    this.councilCitiesLoading = false;
+    this.provinceNames = ownList();
+    this.provinceIds = ownList();
+    this.councilCityNames = ownList();
+    this.councilCityIds = ownList();
+    this.notifyListeners();
+  }
+
+  /** Sets the loading flag without drawing: the page calls it before its first frame. */
+  beginLoading(): void {
+    this.loading = true;
+  }
+
+  /** A page opening clears a busy flag left by a save that ended on another page. */
+  ignorePointerOffInit(): void {
+    if (!this.busy) return;
+    this.busy = false;
+    this.notifyListeners();
+  }
+
+  /** The province list, then the report's council city. */
+  async loadingNezamCity(ctx: ScreenContext): Promise<void> {
+    const run = ++this.loadRun;
+    this.loading = true;
+    try {
+      await this.allProvinces(ctx);
+      await this.getNezamCity(ctx);
+    } finally {
+      if (run === this.loadRun) this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async allProvinces(ctx: ScreenContext): Promise<void> {
+    await new AllProvinceServices().allProvinceService(ctx);
+    this.provinceNames = AllProvinceServices.dropdownProvinceOrCountryItems;
+    this.provinceIds = AllProvinceServices.dropdownProvinceOrCountryItemsId;
+    this.notifyListeners();
+  }
+
+  async getNezamCity(ctx: ScreenContext): Promise<void> {
+    await new GetReport().getReportService(ctx);
+    this.medicalCouncilCity = GetReport.medicalCouncilCity;
+    this.medicalCouncilCityId = GetReport.medicalCouncilCityId;
+    this.medicalCouncilProvince = GetReport.medicalCouncilProvince;
+    this.medicalCouncilProvinceId = GetReport.medicalCouncilProvinceId;
+    this.hasMedicalCouncilCity = GetReport.hasMedicalCouncilCity;
+    this.notifyListeners();
+  }
+
+  /** The council cities of a province; the list part stays busy until the latest such call has ended. */
+  async mcCitiesByProvinces(ctx: ScreenContext, provinceId: string): Promise<void> {
+    this.councilCitiesLoading = true;
+    this.notifyListeners();
+    try {
+      await new MCCitiesByProvinceServices().mcCitiesByProvinceService(ctx, provinceId);
+    } finally {
+      this.councilCityNames = MCCitiesByProvinceServices.dropdownCityItems;
+      this.councilCityIds = MCCitiesByProvinceServices.dropdownCityItemsId;
+      this.councilCitiesLoading = MCCitiesByProvinceServices.pair.loading;
+      this.notifyListeners();
+    }
+  }
+
+  /** The chosen part's save, started without waiting. */
+  putNezamCity(ctx: ScreenContext, cityName: string, cityId: number, provinceName: string, provinceId: number): void {
+    void this.selectNezamCity(ctx, cityName, cityId, provinceName, provinceId);
+  }
+
+  /** The default part's save: the report's council city. */
+  putNezamCityFromGet(ctx: ScreenContext): Promise<void> {
+    return this.selectNezamCity(
+      ctx,
+      this.medicalCouncilCity,
+      this.medicalCouncilCityId,
+      this.medicalCouncilProvince,
+      this.medicalCouncilProvinceId,
+    );
+  }
+
+  async selectNezamCity(ctx: ScreenContext, cityName: string, cityId: number, provinceName: string, provinceId: number): Promise<void> {
+    this.busy = true;
+    this.buttonController.start();
+    this.notifyListeners();
+    try {
+      await selectNezamCityService(ctx, cityName, cityId, provinceName, provinceId);
+    } finally {
+      this.buttonController.stop();
+      this.busy = false;
+      this.notifyListeners();
+    }
+  }
 }

@@ -148,6 +148,16 @@ describe('look-up drop-down', () => {
     rerender({ loading: false });
     expect(field()).not.toBeNull();
   });
+
+  it('may give the search box its own helper text and the empty field a hint', async () => {
+    const { holder } = setUp({ helperText: 'استان', hint: 'لطفا انتخاب کنید.' });
+    expect(field().textContent).toBe('لطفا انتخاب کنید.');
+    await user.click(field());
+    expect(screen.getByText('استان', { selector: '.w-look-up-helper' })).toBeTruthy();
+    await user.click(screen.getAllByRole('option')[1]);
+    expect(holder.text).toBe('فارس');
+    expect(field().textContent).toBe('فارس');
+  });
 });
 
 describe('matchesSearch', () => {

@@ -25,8 +25,12 @@ export interface LookUpDropdownOptions {
   items: readonly string[];
   /** The text that holds the list's selection; the search box edits it. */
   holder: TextEditingController;
-  /** The list's label: the search box's helper text and the field's accessible name. */
+  /** The list's label: the field's accessible name and, unless `helperText` says otherwise, the search box's helper text. */
   label: string;
+  /** The search box's helper text; default the label. */
+  helperText?: string;
+  /** Shown in the field, greyed, while the selection is empty. */
+  hint?: string;
   /** Run when the page validates the form key: the message to show under the field, or nothing. */
   validator: (value: string) => string | undefined;
   /** A name was picked; the holder already holds it. */
@@ -73,7 +77,17 @@ function useFormValidation(formKey: FormKey, holder: TextEditingController, vali
   return error;
 }
 
-function SearchableList({ items, holder, label, onPick, onClear, errorId, invalid }: LookUpDropdownOptions & { errorId: string; invalid: boolean }) {
+function SearchableList({
+  items,
+  holder,
+  label,
+  helperText,
+  hint,
+  onPick,
+  onClear,
+  errorId,
+  invalid,
+}: LookUpDropdownOptions & { errorId: string; invalid: boolean }) {
   const text = useSyncExternalStore(holder.subscribe, holder.getText);
   const searchRef = useRef<HTMLInputElement | null>(null);
   // Worked out at every drawing: the look-ups change `items` in place, so its identity tells nothing.
@@ -107,9 +121,13 @@ function SearchableList({ items, holder, label, onPick, onClear, errorId, invali
         className="w-look-up-field"
         {...getToggleButtonProps({ 'aria-label': label, 'aria-invalid': invalid, 'aria-describedby': invalid ? errorId : undefined })}
       >
-        <span className="w-look-up-value" dir="auto">
-          {text}
-        </span>
+        {text === '' && hint !== undefined ? (
+          <span className="w-look-up-value w-look-up-hint">{hint}</span>
+        ) : (
+          <span className="w-look-up-value" dir="auto">
+            {text}
+          </span>
+        )}
         <IconChevronDown className="w-look-up-arrow" size={20} aria-hidden="true" />
       </button>
       <div className="w-look-up-menu" dir="rtl" hidden={!isOpen} style={{ maxHeight: LOOK_UP_MENU_MAX_HEIGHT }}>
@@ -133,7 +151,7 @@ function SearchableList({ items, holder, label, onPick, onClear, errorId, invali
             <IconX size={18} aria-hidden="true" />
           </button>
         </div>
-        <div className="w-look-up-helper">{label}</div>
+        <div className="w-look-up-helper">{helperText ?? label}</div>
         <ul className="w-look-up-list" {...getMenuProps({ 'aria-label': label }, { suppressRefError: true })}>
           {isOpen &&
             offered.map((name, index) => (

@@ -1,5 +1,417 @@
-import { PlaceholderPage } from '../../widget/placeholder-page';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  IconDeviceMobile,
+  IconFileDescription,
+  IconId,
+  IconInfoCircle,
+  IconNumbers,
+  IconPhone,
+  IconRoad,
+} from '@tabler/icons-react';
+import {
+  idAtFirstPosition,
+  mailingChoice,
+  mailingFromReport,
+  mailingWhileOffice,
+  placeMessage,
+  wholeNumberId,
+  zeroWhenEmpty,
+  type MailingAddress,
+} from '../../../controller/address-rules';
+import { useController } from '../../../controller/change-notifier';
+import { FurtherInformationAddressController } from '../../../controller/further-information-address-controller';
+import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
+import { colors, texts } from '../../../core/utils/constants';
+import { HOME_ADDRESS, OFFICE_ADDRESS } from '../../../model/add-address';
+import { preloadRoutes } from '../../shell/route-table';
+import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
+import { snackBar } from '../../shell/snack-bar';
+import { appBarBackSide } from '../../widget/app-bar-back-side';
+import { customButton } from '../../widget/buttons';
+import { exitConfirm } from '../../widget/exit-confirm';
+import { FormKey } from '../../widget/form-key';
+import { loaderPage } from '../../widget/loader-page';
+import { customButtonLoader } from '../../widget/loading-button';
+import { lookUpDropdown } from '../../widget/look-up-dropdown';
+import { radioButton } from '../../widget/radio-button';
+import { stepIndicator } from '../../widget/step-indicator';
+import { TextEditingController } from '../../widget/text-editing-controller';
+import { customTextFieldEnable, customTextFieldEnableRegex } from '../../widget/text-fields';
+import './further-information-address.css';
+
+// The address page: the home address, optionally the office address, which of the two is the mailing
+// address, and an emergency number, filled from the report; "ادامه" saves them in one request and opens the
+// council-city page.
+
+export const addressTexts = {
+  caption: 'اطلاعات آدرس',
+  next: 'ثبت شهر نظام',
+  homeTitle: 'آدرس محل سکونت',
+  workTitle: 'آدرس محل کار',
+  homeProvince: 'استان محل سکونت',
+  workProvince: 'استان محل کار',
+  homeCity: 'شهر محل سکونت',
+  workCity: 'شهر محل کار',
+  address: 'آدرس',
+  postalCode: 'کدپستی',
+  region: 'منطقه شهرداری',
+  telephone: 'شماره تلفن ثابت',
+  telephoneCode: 'کد تلفن ثابت',
+  description: 'توضیحات',
+  addWork: 'افزودن محل کار',
+  removeWork: 'حذف محل کار',
+  mailingTitle: 'آدرس مکاتبهای',
+  mailingNote: 'تمام مراسالت از سمت سازمان به آدرس مکاتبهای ارسال خواهد شد، مانند مجوز اشتغال، بيمه نامه و ... .',
+  mailingHome: 'آدرس محل سکونت',
+  mailingWork: 'آدرس محل کار',
+  emergencyNumber: 'شماره تماس ضروری',
+  continue: 'ادامه',
+} as const;
+
+export const addressEvents = {
+  culprit: 'مشکل در اطلاعات آدرس',
+  home: 'اطلاعات آدرس محل سکونت اشتباه میباشد. ',
+  homeOrWork: 'اطلاعات آدرس محل سکونت یا محل کار اشتباه میباشد. ',
+} as const;
+
+/** The eight fields of one address block: a form key and a text each. */
+interface AddressBlock {
+  keys: Record<BlockField, FormKey>;
+  text: Record<BlockField, TextEditingController>;
+}
+
+const BLOCK_FIELDS = ['province', 'city', 'postalCode', 'region', 'address', 'telephone', 'telephoneCode', 'description'] as const;
+type BlockField = (typeof BLOCK_FIELDS)[number];
+
+function newBlock(): AddressBlock {
+  const keys = {} as Record<BlockField, FormKey>;
+  const text = {} as Record<BlockField, TextEditingController>;
+  for (const field of BLOCK_FIELDS) {
+    keys[field] = new FormKey();
+    text[field] = new TextEditingController();
+  }
+  return { keys, text };
+}
+
+function removeFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The controller's lists of one block. */
+interface BlockLists {
+  provinceNames: readonly string[];
+  provinceIds: readonly string[];
+  cityNames: readonly string[];
+  cityIds: readonly string[];
+  citiesLoading: boolean;
+}
 
 export default function FurtherInformationAddressView() {
-  return <PlaceholderPage name="/furtherInformationAddress" />;
+  const controller = useController(FurtherInformationAddressController);
+  const ctx = useScreenContext();
+  // Made anew at each opening; the loading flag is set before the first frame, so the form never flashes
+  // before the loader.
+  const [page] = useState(() => {
+    controller.beginLoading();
+    return { home: newBlock(), work: newBlock(), emergencyKey: new FormKey(), emergency: new TextEditingController() };
+  });
+  const [mailing, setMailing] = useState<MailingAddress>(HOME_ADDRESS);
+  const [officeShown, setOfficeShown] = useState(false);
+  const mounted = useRef(true);
+  const { postalAddressHome, postalAddressWork } = mailingChoice(mailing);
+
+  useEffect(() => {
+    mounted.current = true;
+    void reinitCrashReporting();
+    controller.ignorePointerOffInit();
+    // A spinner left running by a save that ended with another page.
+    controller.buttonController.stop();
+    const getField = async () => {
+      await controller.loadingAddresses(ctx);
+      if (!mounted.current) return;
+      const c = controller.copies;
+      const fill = (block: AddressBlock, values: Record<BlockField, string>) => {
+        for (const field of BLOCK_FIELDS) block.text[field].setText(values[field]);
+      };
+      fill(page.home, {
+        province: c.provinceHome,
+        city: c.cityHome,
+        postalCode: c.postalCodeHome,
+        region: c.regionHome,
+        address: c.addressHome,
+        telephone: c.telephoneHome,
+        telephoneCode: c.telephoneCodeHome,
+        description: c.descriptionHome,
+      });
+      fill(page.work, {
+        province: c.provinceWork,
+        city: c.cityWork,
+        postalCode: c.postalCodeWork,
+        region: c.regionWork,
+        address: c.addressWork,
+        telephone: c.telephoneWork,
+        telephoneCode: c.telephoneCodeWork,
+        description: c.descriptionWork,
+      });
+      page.emergency.setText(c.emergencyNumber);
+      const shown = c.addressWork !== '';
+      setOfficeShown(shown);
+      // While the office block is hidden only the home address can be the mailing address.
+      setMailing(mailingWhileOffice(mailingFromReport(c.addressTypeFirst, c.postalAddressFirst, c.addressTypeSecond, c.postalAddressSecond), shown));
+    };
+    void getField();
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller, ctx, page]);
+
+  const loading = controller.loading;
+  useEffect(() => {
+    if (!loading) preloadRoutes(['/nezamCity', '/furtherInformation']);
+  }, [loading]);
+
+  useBackInterceptor(() => exitConfirm());
+
+  if (loading) return loaderPage();
+
+  const home: BlockLists = {
+    provinceNames: controller.homeProvinceNames,
+    provinceIds: controller.homeProvinceIds,
+    cityNames: controller.homeCityNames,
+    cityIds: controller.homeCityIds,
+    citiesLoading: controller.homeCitiesLoading,
+  };
+  const work: BlockLists = {
+    provinceNames: controller.workProvinceNames,
+    provinceIds: controller.workProvinceIds,
+    cityNames: controller.workCityNames,
+    cityIds: controller.workCityIds,
+    citiesLoading: controller.workCitiesLoading,
+  };
+
+  const addAddressButton = () => setOfficeShown(true);
+  const removeAddressButton = () => {
+    setOfficeShown(false);
+    setMailing(HOME_ADDRESS);
+  };
+
+  /** The values of a block as sent; the ids from the names' first positions in the block's lists. */
+  const blockValues = (block: AddressBlock, lists: BlockLists) => {
+    const t = block.text;
+    return {
+      address: t.address.text,
+      city: t.city.text,
+      cityId: idAtFirstPosition(lists.cityNames, lists.cityIds, t.city.text) ?? '',
+      description: t.description.text,
+      postalCode: t.postalCode.text,
+      province: t.province.text,
+      provinceId: wholeNumberId(idAtFirstPosition(lists.provinceNames, lists.provinceIds, t.province.text)),
+      region: t.region.text,
+      telephone: t.telephone.text,
+      telephoneCode: t.telephoneCode.text,
+    };
+  };
+
+  const refuse = async (event: string) => {
+    snackBar(texts.fillFields, colors.error);
+    controller.buttonController.stop();
+    await captureCrashEvent(event, addressEvents.culprit, 'error');
+  };
+
+  const clickContinue = async () => {
+    const h = page.home.text;
+    const w = page.work.text;
+    h.telephone.setText(zeroWhenEmpty(h.telephone.text));
+    h.telephoneCode.setText(zeroWhenEmpty(h.telephoneCode.text));
+    removeFocus();
+
+    const homeKeys = page.home.keys;
+    const counted = [page.emergencyKey, homeKeys.address, homeKeys.province, homeKeys.city, homeKeys.postalCode, homeKeys.region];
+    const workKeys = page.work.keys;
+    if (officeShown) counted.push(workKeys.address, workKeys.province, workKeys.city, workKeys.postalCode, workKeys.region, workKeys.telephone, workKeys.telephoneCode);
+    const results = counted.map((key) => key.validate());
+    // The home landline and area code show their messages, but they do not stop the save.
+    homeKeys.telephone.validate();
+    homeKeys.telephoneCode.validate();
+
+    const required = [h.address, h.city, h.postalCode, h.province, h.region, page.emergency];
+    if (officeShown) required.push(w.address, w.city, w.postalCode, w.province, w.region, w.telephone, w.telephoneCode);
+    const event = officeShown ? addressEvents.homeOrWork : addressEvents.home;
+    if (required.some((text) => text.text === '') || !results.every(Boolean)) {
+      await refuse(event);
+      return;
+    }
+
+    const homeValues = blockValues(page.home, home);
+    const officeValues = blockValues(page.work, work);
+    // The validators have made sure each province id is a whole number.
+    if (homeValues.provinceId === undefined || (officeShown && officeValues.provinceId === undefined)) {
+      await refuse(event);
+      return;
+    }
+    const emergencyNumber = page.emergency.text;
+    const homeAddress = { ...homeValues, provinceId: homeValues.provinceId, postalAddress: officeShown ? postalAddressHome : true };
+    if (!officeShown) {
+      controller.putAddAddressesHome(ctx, emergencyNumber, homeAddress);
+      return;
+    }
+    controller.putAddAddressesHomeWork(ctx, emergencyNumber, homeAddress, {
+      ...officeValues,
+      provinceId: officeValues.provinceId ?? 0,
+      addressType: OFFICE_ADDRESS,
+      postalAddress: postalAddressWork,
+    });
+  };
+
+  const provinceDropdown = (block: AddressBlock, lists: BlockLists, label: string, loadCities: (id: string) => void) =>
+    lookUpDropdown({
+      formKey: block.keys.province,
+      items: lists.provinceNames,
+      holder: block.text.province,
+      label,
+      caption: <div className="address-list-label">{label}</div>,
+      validator: (name) => placeMessage('استان', name, lists.provinceNames, lists.provinceIds, true),
+      onPick: (name) => {
+        loadCities(idAtFirstPosition(lists.provinceNames, lists.provinceIds, name) ?? '');
+        block.text.city.clear();
+      },
+      onClear: () => {
+        block.text.province.clear();
+        block.text.city.clear();
+      },
+    });
+
+  const cityDropdown = (block: AddressBlock, lists: BlockLists, label: string, labelWhileLoading: boolean) =>
+    lookUpDropdown({
+      formKey: block.keys.city,
+      items: lists.cityNames,
+      holder: block.text.city,
+      label,
+      caption: lists.citiesLoading && !labelWhileLoading ? undefined : <div className="address-list-label">{label}</div>,
+      validator: (name) => placeMessage('شهر', name, lists.cityNames, lists.cityIds, false),
+      onPick: () => undefined,
+      onClear: () => block.text.city.clear(),
+      loading: lists.citiesLoading,
+    });
+
+  const digitField = (
+    formKey: FormKey,
+    text: TextEditingController,
+    label: string,
+    tag: 'postalCode' | 'telephone' | 'telephoneCode' | 'phoneNumber' | '',
+    maxLength: number,
+    icon: ReactNode,
+  ) =>
+    customTextFieldEnableRegex({
+      formKey,
+      controller: text,
+      label,
+      tag,
+      maxLength,
+      suffixIcon: icon,
+      keyboardType: 'number',
+      helperText: '',
+      allowPattern: '[0-9]',
+    });
+
+  const addressBlock = (block: AddressBlock, lists: BlockLists, office: boolean) => {
+    const title = office ? addressTexts.workTitle : addressTexts.homeTitle;
+    const k = block.keys;
+    const t = block.text;
+    return (
+      <section className="address-block" aria-label={title}>
+        <h2 className="address-title">{title}</h2>
+        <div className="address-lists">
+          <div className="address-list">
+            {provinceDropdown(block, lists, office ? addressTexts.workProvince : addressTexts.homeProvince, (id) =>
+              void (office ? controller.citiesByProvincesWork(ctx, id) : controller.citiesByProvincesHome(ctx, id)),
+            )}
+          </div>
+          <div className="address-list">{cityDropdown(block, lists, office ? addressTexts.workCity : addressTexts.homeCity, !office)}</div>
+        </div>
+        <div className="address-row">
+          {customTextFieldEnable({
+            formKey: k.address,
+            controller: t.address,
+            label: addressTexts.address,
+            tag: '',
+            maxLength: 250,
+            suffixIcon: <IconRoad />,
+            textDirection: 'rtl',
+            keyboardType: 'streetAddress',
+            maxLines: 10,
+          })}
+        </div>
+        <div className="address-row address-pair">
+          <div className="address-w55">{digitField(k.postalCode, t.postalCode, addressTexts.postalCode, 'postalCode', 10, <IconId />)}</div>
+          <div className="address-w35">{digitField(k.region, t.region, addressTexts.region, '', 2, <IconNumbers />)}</div>
+        </div>
+        <div className="address-row address-pair">
+          <div className="address-w60">{digitField(k.telephone, t.telephone, addressTexts.telephone, 'telephone', 8, <IconPhone />)}</div>
+          <div className="address-w30">{digitField(k.telephoneCode, t.telephoneCode, addressTexts.telephoneCode, 'telephoneCode', 3, <IconPhone />)}</div>
+        </div>
+        <div className="address-row">
+          {customTextFieldEnable({
+            formKey: k.description,
+            controller: t.description,
+            label: addressTexts.description,
+            tag: '',
+            maxLength: 100,
+            suffixIcon: <IconFileDescription />,
+            textDirection: 'rtl',
+            keyboardType: 'streetAddress',
+            maxLines: 3,
+          })}
+        </div>
+      </section>
+    );
+  };
+
+  const onMailing = (value: MailingAddress) => setMailing(value);
+
+  return (
+    <div className="page address-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
+      {appBarBackSide({ route: 'furtherInformation', state: 'GRADUATION_INFO_RECEIVED' })}
+      <div className="address-content">
+        {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: addressTexts.caption, next: addressTexts.next })}
+        <div className="address-gap-30" />
+        {addressBlock(page.home, home, false)}
+        <div className="address-block-buttons">
+          {customButton({ text: addressTexts.addWork, handler: addAddressButton, enabled: !officeShown, width: '45%' })}
+          {customButton({ text: addressTexts.removeWork, handler: removeAddressButton, enabled: officeShown, width: '45%' })}
+        </div>
+        {officeShown ? addressBlock(page.work, work, true) : null}
+        <section className="address-mailing" aria-label={addressTexts.mailingTitle}>
+          <h2 className="address-title">{addressTexts.mailingTitle}</h2>
+          <p className="address-note">
+            <IconInfoCircle size={15} aria-hidden="true" />
+            <span>{addressTexts.mailingNote}</span>
+          </p>
+          <div role="radiogroup" aria-label={addressTexts.mailingTitle}>
+            {radioButton({ group: 'mailingAddress', label: addressTexts.mailingHome, value: HOME_ADDRESS, groupValue: mailing, onChanged: onMailing })}
+            {radioButton({
+              group: 'mailingAddress',
+              label: addressTexts.mailingWork,
+              value: OFFICE_ADDRESS,
+              groupValue: mailing,
+              onChanged: onMailing,
+              enabled: officeShown,
+            })}
+          </div>
+        </section>
+        <div className="address-emergency">
+          {digitField(page.emergencyKey, page.emergency, addressTexts.emergencyNumber, 'phoneNumber', 11, <IconDeviceMobile />)}
+        </div>
+        <div className="address-continue">
+          {customButtonLoader({
+            text: addressTexts.continue,
+            handler: clickContinue,
+            controller: controller.buttonController,
+            width: '100%',
+          })}
+        </div>
+      </div>
+    </div>
+  );
 }

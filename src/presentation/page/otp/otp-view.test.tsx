@@ -12,7 +12,7 @@ import { colors, StoreKeys, texts } from '../../../core/utils/constants';
 import { REGISTER_USER_PATH } from '../../../service/otp-service';
 import { closeApp, renderApp } from '../../../test/app-render';
 import { serviceHarness } from '../../../test/service-harness';
-import { BACKSPACE_LABEL } from './numeric-keypad';
+import { BACKSPACE_LABEL } from '../../widget/numeric-keypad';
 import { otpEvents, otpTexts } from './otp-view';
 
 vi.mock('../../../core/platform/app-exit', () => ({ exitApp: vi.fn(() => Promise.resolve()), registerAppUnmount: vi.fn() }));
@@ -51,7 +51,7 @@ afterEach(() => {
 const verifyButton = () => screen.getByRole('button', { name: otpTexts.verify, hidden: true }) as HTMLButtonElement;
 const shownCode = () => screen.getByRole('group', { name: otpTexts.codeField }).dataset.code;
 const boxes = () =>
-  Array.from(screen.getByRole('group', { name: otpTexts.codeField }).querySelectorAll('.otp-pin-box')).map((b) => b.textContent);
+  Array.from(screen.getByRole('group', { name: otpTexts.codeField }).querySelectorAll('.w-pin-box')).map((b) => b.textContent);
 const events = () => h.crashes.filter((c) => c.kind === 'event');
 
 async function typeDigits(digits: string) {

@@ -11,9 +11,9 @@ import { useExitConfirm } from '../../widget/exit-confirm';
 import { FormKey } from '../../widget/form-key';
 import { customButtonLoader } from '../../widget/loading-button';
 import { TextEditingController } from '../../widget/text-editing-controller';
+import { NumericKeypad } from '../../widget/numeric-keypad';
+import { CODE_LENGTH, PinCodeField } from '../../widget/pin-code-field';
 import { appBar } from '../../widget/title-bars';
-import { NumericKeypad } from './numeric-keypad';
-import { CODE_LENGTH, PinCodeField } from './pin-code-field';
 import './otp.css';
 
 // The one-time-code page: the six digits from the keypad or the SMS, then "تایید" exchanges them and the
@@ -88,7 +88,7 @@ export default function OTPView({ argument }: { argument?: unknown }) {
             {replaceFarsiNumber(args.mobileNumber)}
           </span>
         </div>
-        <PinCodeField controller={page.code} label={otpTexts.codeField} />
+        <PinCodeField controller={page.code} label={otpTexts.codeField} fillsFromSms />
         <div className="otp-button-band">
           {customButtonLoader({
             text: otpTexts.verify,

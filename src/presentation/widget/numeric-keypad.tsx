@@ -1,7 +1,8 @@
 import { IconBackspace } from '@tabler/icons-react';
+import './code-entry.css';
 
-// The code page's on-screen keypad, laid out left to right: digits in black, the backspace key at the right
-// of the bottom row.
+// The on-screen keypad of the code pages, laid out left to right: digits in black, the backspace key at the
+// right of the bottom row.
 
 export const BACKSPACE_LABEL = 'پاک کردن';
 
@@ -18,16 +19,16 @@ export interface NumericKeypadProps {
 
 export function NumericKeypad({ onDigit, onBackspace }: NumericKeypadProps) {
   const key = (digit: string) => (
-    <button key={digit} type="button" className="otp-key" onClick={() => onDigit(digit)}>
+    <button key={digit} type="button" className="w-key" onClick={() => onDigit(digit)}>
       {digit}
     </button>
   );
   return (
-    <div className="otp-keypad" dir="ltr">
+    <div className="w-keypad" dir="ltr">
       {ROWS.map((row) => row.map(key))}
-      <span className="otp-key-blank" />
+      <span className="w-key-blank" />
       {key('0')}
-      <button type="button" className="otp-key" aria-label={BACKSPACE_LABEL} onClick={onBackspace}>
+      <button type="button" className="w-key" aria-label={BACKSPACE_LABEL} onClick={onBackspace}>
         <IconBackspace aria-hidden="true" />
       </button>
     </div>
