@@ -4,7 +4,9 @@ import { ensureDeps } from './ensure-deps.mjs';
 import { APP_PORT, SANDBOX_PORT, sandboxBuildEnv } from './build-env.mjs';
 
 ensureDeps();
-const env = { ...process.env, ...sandboxBuildEnv({ testMode: false }), APP_OUT_DIR: 'dist-start' };
+// The hooks of the test-mode build are on (with the usual time-outs), so that the pages the app opens only by
+// name can be tried by hand from the browser's console.
+const env = { ...process.env, ...sandboxBuildEnv({ testMode: false }), VITE_TEST_MODE: '1', APP_OUT_DIR: 'dist-start' };
 const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
@@ -17,7 +19,9 @@ const children = [
 ];
 setTimeout(() => {
   console.log(`\nThe app is ready: open http://127.0.0.1:${APP_PORT}/ (a phone-sized window works best).`);
-  console.log('The SMS codes the simulated server sends are printed here. Press Ctrl+C to stop.\n');
+  console.log('The SMS and e-mail codes the simulated server sends are printed here. Press Ctrl+C to stop.');
+  console.log("Pages opened by name only: in the browser's console, __app.navigate('/mirvalRequirementTest') (test");
+  console.log("identity data, then the visual verification) or __app.navigate('/videoAuthenticationIntro') (the older video check).\n");
 }, 1500);
 
 const stop = () => {
