@@ -15,6 +15,7 @@ test.use({ appOptions: { open: false } });
 
 const { nationalCode: NATIONAL_CODE } = APPLICANT;
 const COUNCIL_NUMBER = '204518';
+const EMAIL = 'maryam.ahmadi@example.com';
 
 const registry: CivilRegistryRecord = {
   birthCertificateSeri: '12',
@@ -92,6 +93,20 @@ async function pickBirthDate(app: AppDriver, field: Locator, year: number, month
   await expect(sheet).toHaveCount(0);
 }
 
+/** One address block: its province and city from the look-ups, then the address, postal code and region. */
+async function fillAddress(
+  block: Locator,
+  place: string,
+  values: { province: string; city: string; address: string; postalCode: string; region: string },
+) {
+  await pick(block, `استان ${place}`, values.province.slice(0, 3), values.province);
+  await expect(block.getByRole('button', { name: `شهر ${place}`, exact: true })).toBeVisible();
+  await pick(block, `شهر ${place}`, values.city.slice(0, 3), values.city);
+  await block.getByRole('textbox', { name: 'آدرس', exact: true }).fill(values.address);
+  await block.getByRole('textbox', { name: 'کدپستی' }).fill(values.postalCode);
+  await block.getByRole('textbox', { name: 'منطقه شهرداری' }).fill(values.region);
+}
+
 /** Opens a look-up list, types into its search box and picks the entry. */
 async function pick(scope: Locator, label: string, typed: string, name: string) {
   await scope.getByRole('button', { name: label, exact: true }).click();
@@ -110,7 +125,11 @@ test('a new applicant from the sign-up to the council number, page by page', asy
   await acceptIntroduction(app);
   const token = await signInFromSignUp(app, sandboxState);
   // What the server consults elsewhere: the civil registry and the university's graduates.
-  sandboxState.seed({ nationalCode: NATIONAL_CODE, civilRegistry: registry, graduation: { graduateSimpleResponse: [course], graduationResponses: [{ ...course, GenderId: 2 }] } });
+  sandboxState.seed({
+    nationalCode: NATIONAL_CODE,
+    civilRegistry: registry,
+    graduation: { graduateSimpleResponse: [course], graduationResponses: [{ ...course, GenderId: 2 }] },
+  });
 
   // Identity check: the birth certificate and the national card, the birth date on the wheel.
   await nextFromDashboard(app, 'مرحله پیش رو: استعلام اولیه', 'شروع', '/identityInformation');
@@ -163,17 +182,38 @@ test('a new applicant from the sign-up to the council number, page by page', asy
   await further.getByRole('button', { name: 'ادامه' }).click();
   await app.expectStack(['/furtherInformationAddress']);
 
-  // Until the address, council-city and e-mail pages are in, what they send is seeded.
-  sandboxState.seed({
-    nationalCode: NATIONAL_CODE,
-    registrationState: 'EMAIL_VERIFIED',
-    addresses: [{ addressType: 'HOME_ADDRESS', postalAddress: true, address: 'خیابان زند', postalCode: '7134567890', city: 'شیراز', cityId: '1701', province: 'فارس', provinceId: 17 }],
-    councilCity: { medicalCouncilCity: 'شیراز', medicalCouncilCityId: 171, medicalCouncilProvince: 'فارس', medicalCouncilProvinceId: 17, nezamCityType: 'DEFAULT' },
-    email: 'maryam.ahmadi@example.com',
-    emergencyNumber: '09121234567',
-  });
-  await app.navigate('/home');
-  await nextFromDashboard(app, 'مرحله پیش رو: بارگذاری مدارک', 'ادامه', '/uploadDocument');
+  // Addresses: home, and an office that is the mailing address; the emergency number.
+  const addresses = route(app, '/furtherInformationAddress');
+  const home = addresses.getByRole('region', { name: 'آدرس محل سکونت' });
+  await fillAddress(home, 'محل سکونت', { province: 'فارس', city: 'شیراز', address: 'خیابان زند، کوچه ۸', postalCode: '7134617890', region: '3' });
+  await addresses.getByRole('button', { name: 'افزودن محل کار' }).click();
+  const office = addresses.getByRole('region', { name: 'آدرس محل کار' });
+  await fillAddress(office, 'محل کار', { province: 'فارس', city: 'مرودشت', address: 'بلوار امام، درمانگاه شفا', postalCode: '7371617890', region: '1' });
+  await office.getByRole('textbox', { name: 'کد تلفن ثابت' }).fill('071');
+  await office.getByRole('textbox', { name: 'شماره تلفن ثابت' }).fill('43312345');
+  await addresses.getByRole('radio', { name: 'آدرس محل کار' }).check();
+  await addresses.getByRole('textbox', { name: 'شماره تماس ضروری' }).fill('09127654321');
+  await addresses.getByRole('button', { name: 'ادامه' }).click();
+
+  // Council city: the one proposed for the office's province, taken as it is.
+  await app.expectStack(['/nezamCity']);
+  const council = route(app, '/nezamCity');
+  await expect(council.getByRole('radio', { name: 'پیش فرض' })).toBeChecked();
+  await expect(council.getByRole('textbox', { name: 'استان' })).toHaveValue('فارس');
+  await expect(council.getByRole('textbox', { name: 'شهر' })).toHaveValue('شیراز');
+  await council.getByRole('button', { name: 'ادامه' }).click();
+
+  // E-mail: the address, then the code the sandbox mailed, on the keypad.
+  await app.expectStack(['/furtherInformationEmail']);
+  const email = route(app, '/furtherInformationEmail');
+  await email.getByRole('textbox', { name: 'ایمیل' }).fill(EMAIL);
+  await email.getByRole('button', { name: 'ادامه' }).click();
+  await expect(page.getByText('کد به ایمیل ارسال شد.')).toBeVisible();
+  await expect.poll(() => sandboxState.emails.filter((m) => m.email === EMAIL).length).toBe(1);
+  for (const digit of sandboxState.emails.find((m) => m.email === EMAIL)!.code) {
+    await email.getByRole('button', { name: digit, exact: true }).click();
+  }
+  await app.expectStack(['/uploadDocument']);
 
   // Documents: the personal photo and the signature through the phone's picker, each uploaded.
   const documents = route(app, '/uploadDocument');
@@ -191,7 +231,7 @@ test('a new applicant from the sign-up to the council number, page by page', asy
   const preview = dialog(app, 'تایید اطلاعات');
   await expect(preview.getByRole('textbox', { name: 'نام انگلیسی' })).toHaveValue('Maryam Ahmadi');
   for (let shown = 1; shown < 8; shown++) await preview.getByRole('button', { name: 'ادامه' }).click();
-  await expect(preview.getByRole('textbox', { name: 'ایمیل' })).toHaveValue('maryam.ahmadi@example.com');
+  await expect(preview.getByRole('textbox', { name: 'ایمیل' })).toHaveValue(EMAIL);
   await preview.getByRole('button', { name: 'تایید' }).click();
 
   // Insurance: the first option, confirmed; the national card; a delivery time; received by the applicant.
@@ -212,6 +252,7 @@ test('a new applicant from the sign-up to the council number, page by page', asy
   await dialog(app).getByRole('button', { name: 'تأیید' }).click();
   await app.expectStack(['/medicalLiabilityInsuranceDetails']);
   const receiver = route(app, '/medicalLiabilityInsuranceDetails');
+  await expect(receiver.getByLabel('آدرس مکاتبهای')).toHaveValue('بلوار امام، درمانگاه شفا');
   await expect(receiver.getByRole('radio', { name: 'خودم تحویل میگیرم.' })).toBeChecked();
   await receiver.getByRole('button', { name: 'ادامه' }).click();
 
@@ -239,12 +280,22 @@ test('a new applicant from the sign-up to the council number, page by page', asy
   await expect(greeting).toContainText('سرکار خانم دکتر مریم احمدی');
   await expect(greeting).toContainText(`شماره نظام ${persian(COUNCIL_NUMBER)} ثبت گردید.`);
 
-  // Nothing went wrong on the way, and the token went nowhere it should not.
-  const failed = sandboxState.requests.filter((r) => r.status === undefined || r.status >= 400);
-  expect(failed.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([]);
+  // Nothing went wrong on the way (every request answered, none refused), and the token went nowhere it
+  // should not.
+  await expect.poll(() => sandboxState.requests.filter((r) => r.status === undefined).map((r) => r.path)).toEqual([]);
+  const refused = sandboxState.requests.filter((r) => r.status! >= 400);
+  expect(refused.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([]);
   expect(app.consoleLines.join('\n')).not.toContain(token);
   expect(sandboxState.crashes.join('\n')).not.toContain(token);
   expect(await browserStorageText(page)).not.toContain(token);
   const insurance = sandboxState.requests.filter((r) => r.path.startsWith('/api/MedicalLiability/'));
+  expect(insurance.map((r) => r.path.split('/').at(-1))).toEqual([
+    'SignUp',
+    'Inquiry',
+    'CreateAndInfo',
+    'UploadFile',
+    'DeliveryDateTime',
+    'SubmitLogisticsRequirement',
+  ]);
   for (const r of insurance) expect(JSON.stringify(r)).not.toContain(token);
 });
