@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { addScript } from '../sandbox/scripting';
 import type { Applicant, SandboxState } from '../sandbox/state';
 import { expect, test, type AppDriver } from './fixtures';
+import { pull } from './phone';
 
 // The home dashboard against the simulated registration server: every row of the dashboard table, the
 // pull-down refresh, the face-authentication wait, the finished registration and logout.
@@ -42,16 +43,6 @@ async function openHome(
 const home = (app: AppDriver) => app.page.locator('[data-route="/home"]');
 const caption = (app: AppDriver) => home(app).getByTestId('home-caption');
 const card = (app: AppDriver) => home(app).getByTestId('home-card');
-
-/** Drags the dashboard down (or up) from the middle of the screen with the mouse. */
-async function pull(app: AppDriver, direction: 'down' | 'up' = 'down') {
-  const y0 = direction === 'down' ? 300 : 600;
-  const y1 = direction === 'down' ? 600 : 300;
-  await app.page.mouse.move(195, y0);
-  await app.page.mouse.down();
-  await app.page.mouse.move(195, y1, { steps: 12 });
-  await app.page.mouse.up();
-}
 
 interface Row {
   name: string;

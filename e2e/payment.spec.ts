@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { addScript } from '../sandbox/scripting';
 import type { Applicant, SandboxState } from '../sandbox/state';
 import { expect, test, type AppDriver } from './fixtures';
+import { leaveAndReturn } from './phone';
 
 // The bill page against the simulated registration server and its card-payment gateway: the state check,
 // the bill and its total, leaving optional items out, the gateway in a new tab, and the return to the app.
@@ -36,20 +37,6 @@ const total = (app: AppDriver) => bill(app).getByTestId('payment-total');
 const optionalBox = (app: AppDriver) => bill(app).getByRole('checkbox', { name: new RegExp(OPTIONAL) });
 const mandatoryBox = (app: AppDriver) => bill(app).getByRole('checkbox', { name: new RegExp(MANDATORY) });
 const payButton = (app: AppDriver) => bill(app).getByRole('button', { name: 'پرداخت' });
-
-/**
- * Chromium keeps the app's tab visible while another tab of the context is in front, so the test sends the
- * app to the background and back itself, as the phone would.
- */
-async function leaveAndReturn(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible'] as const) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
 
 /** Taps "پرداخت" and answers the gateway's tab. */
 async function payAndOpenGateway(app: AppDriver): Promise<Page> {

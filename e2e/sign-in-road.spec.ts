@@ -1,55 +1,18 @@
-import type { SandboxState } from '../sandbox/state';
 import { expect, test, type AppDriver } from './fixtures';
-import { browserStorageText } from './stored-secrets';
+import { acceptIntroduction, signInFromSignUp } from './sign-in';
 
 // From a fresh start to the dashboard: splash, (introduction,) sign-up, the SMS code, home.
 
-const NATIONAL_CODE = '0013542419';
-const MOBILE = '09121234567';
 const GET_STATE = '/api/v1/register/getState';
 
 test.use({ appOptions: { open: false } });
 
-/** Sign-up page to dashboard; checks that the token is held only encrypted and never printed. */
-async function signInFromSignUp(app: AppDriver, sandboxState: SandboxState) {
-  const page = app.page;
-  await page.getByLabel('کدملی').pressSequentially(NATIONAL_CODE);
-  await page.getByLabel('شماره همراه').pressSequentially(MOBILE);
-  await page.getByRole('button', { name: 'ادامه' }).click();
-  await app.expectStack(['/signUp', '/otp']);
-  expect(sandboxState.applicants.get(NATIONAL_CODE)?.registrationState).toBe('NOT_REGISTERED');
-
-  // The SMS as the sandbox sent it, handed to the app as the platform would.
-  await expect.poll(() => sandboxState.sms.length).toBe(1);
-  const sms = sandboxState.sms[0];
-  expect(sms.mobileNumber).toBe(MOBILE);
-  await page.evaluate((text) => window.__app!.deliverSms(text), sms.text);
-  await expect(page.getByRole('group', { name: 'کد یک بار مصرف' })).toHaveAttribute('data-code', sms.code);
-  await page.getByRole('button', { name: 'تایید', exact: true }).click();
-
-  await app.expectStack(['/home']);
-  const token = sandboxState.applicants.get(NATIONAL_CODE)!.token;
-  expect(await page.evaluate(() => window.__app!.storeRead('accessToken'))).toBe(token);
-  expect(await page.evaluate(() => window.__app!.storeRead('nationalCode'))).toBe(NATIONAL_CODE);
-
-  const stored = await browserStorageText(page);
-  expect(stored).not.toContain(token);
-  expect(stored).not.toContain(NATIONAL_CODE);
-  expect(app.consoleLines.join('\n')).not.toContain(token);
-  expect(sandboxState.crashes.join('\n')).not.toContain(token);
-}
-
 test('fresh start through the introduction: the first state query answers the empty state', async ({ app, sandboxState }) => {
   // A phone that has never signed in asks without a token and gets no state: the splash opens the introduction.
   await app.open();
-  const page = app.page;
   await app.expectStack(['/intro']);
   expect(sandboxState.requests.find((r) => r.path === GET_STATE)!.headers.authorization).toMatch(/^Bearer ?$/);
-  const forward = page.getByRole('button', { name: 'بعدی' });
-  await expect(forward).toBeDisabled();
-  await page.getByText('شرایط فوق را با دقت مطالعه نموده و با آنها موافق هستم.').click();
-  await forward.click();
-  await app.expectStack(['/signUp']);
+  await acceptIntroduction(app);
   await signInFromSignUp(app, sandboxState);
 });
 

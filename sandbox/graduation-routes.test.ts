@@ -31,6 +31,16 @@ describe('graduation check', () => {
     expect(report.checkGraduationDto.graduateSimpleResponse[0].University).toBe(body.graduateSimpleResponse[0].University);
   });
 
+  it.each([
+    ['the gesture video verified at once', 'GRADUATION_INFO_RECEIVED', { mirvalStage: 'FACE_VERIFIED', reviewStatus: null }],
+    ['the video still with the expert', 'BIRTH_INFO_RECEIVED', { mirvalStage: 'DATA_VERIFIED', reviewStatus: 'PENDING_FOR_REVIEW' }],
+    ['only the face picture verified', 'BIRTH_INFO_RECEIVED', { mirvalStage: 'DATA_VERIFIED', reviewStatus: null }],
+  ])('during the visual verification, %s: the state becomes %s', async (_, expected, stage) => {
+    const a = state.seed({ nationalCode: '0013542419', requestId: '123', registrationState: 'BIRTH_INFO_RECEIVED', ...stage });
+    expect((await app.inject({ method: 'GET', url: CHECK, headers: bearer(a.token) })).statusCode).toBe(200);
+    expect(a.registrationState).toBe(expected);
+  });
+
   it('answers the seeded record with the reply types, and leaves another state as it is', async () => {
     const a = state.seed({
       nationalCode: '0013542419',

@@ -3,8 +3,9 @@ import { authorise, graduationRecord, type ReportSources } from './report-routes
 import type { Applicant, SandboxState } from './state';
 
 // The graduation check and its rejection. The check answers the applicant's `graduation` record (a sample
-// record when none was seeded, kept for the report) and moves a "FACE_VERIFIED" applicant on to
-// "GRADUATION_INFO_RECEIVED"; the rejection has no body and moves the applicant to
+// record when none was seeded, kept for the report) and moves a face-verified applicant on to
+// "GRADUATION_INFO_RECEIVED" (the state "FACE_VERIFIED", or a verification whose video was verified at once:
+// the state stays "BIRTH_INFO_RECEIVED" while the stage says "FACE_VERIFIED"); the rejection has no body and moves the applicant to
 // "GRADUATION_REJECTED_BY_USER". A test that needs the register's error replies (no record, a course that
 // is not permitted, the register being down) scripts them.
 
@@ -44,12 +45,17 @@ export function sampleGraduation(applicant: Applicant): NonNullable<ReportSource
   return { graduateSimpleResponse: [record], graduationResponses: [{ ...record, GenderId: 1 }] };
 }
 
+function isFaceVerified(applicant: Applicant): boolean {
+  if (applicant.registrationState === 'FACE_VERIFIED') return true;
+  return applicant.registrationState === 'BIRTH_INFO_RECEIVED' && applicant.mirvalStage === 'FACE_VERIFIED' && !applicant.reviewStatus;
+}
+
 export function registerGraduationRoutes(app: FastifyInstance, state: SandboxState): void {
   app.get(GRADUATION_CHECK_PATH, async (request, reply) => {
     const applicant = authorise(state, request, reply) as (Applicant & ReportSources) | undefined;
     if (!applicant) return reply;
     applicant.graduation ??= sampleGraduation(applicant);
-    if (applicant.registrationState === 'FACE_VERIFIED') applicant.registrationState = 'GRADUATION_INFO_RECEIVED';
+    if (isFaceVerified(applicant)) applicant.registrationState = 'GRADUATION_INFO_RECEIVED';
     const { graduateSimpleResponse, graduationResponses } = applicant.graduation;
     const out: Record<string, unknown> = {};
     if (graduateSimpleResponse) out.graduateSimpleResponse = graduateSimpleResponse.map((r) => graduationRecord(r, false));

@@ -60,11 +60,18 @@ describe('identity check', () => {
     });
   });
 
-  it('without a registry entry any well-formed entry matches, with the sample names', async () => {
+  it('the registry\'s gender goes into the report, so the completion page can greet the applicant', async () => {
+    const a = seed({ civilRegistry: { ...registry, gender: 'مرد' } });
+    await check(a.token, entry);
+    expect(buildReport(a).registrationIdentityReportDto).toMatchObject({ name: 'مریم', gender: 'مرد' });
+  });
+
+  it('without a registry entry any well-formed entry matches, with the sample names and a gender', async () => {
     const a = seed();
     const res = await check(a.token, { ...entry, birthCertificateSeriAlphabet: '' });
     expect(res.json()).toMatchObject({ ...SAMPLE_NAMES, verificationStatus: true });
     expect(a.registrationState).toBe('BIRTH_INFO_RECEIVED');
+    expect(buildReport(a).registrationIdentityReportDto).toMatchObject({ ...SAMPLE_NAMES, gender: 'زن' });
   });
 
   it.each(Object.keys(entry))('a different %s answers false with empty names and keeps the state', async (key) => {

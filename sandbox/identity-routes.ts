@@ -9,9 +9,9 @@ import type { Applicant, CivilRegistryRecord, SandboxState } from './state';
 // The check compares the birth certificate's series and serial, the birth date and the national card's
 // serial with the applicant's `civilRegistry` entry (seeded with the applicant). Without an entry every
 // well-formed request matches and the sample names answer, so a person trying the app can walk on. A match
-// answers the registered names with `verificationStatus` true, keeps names and birth date in the applicant's
-// `identity` and the card serial in `nationalCardSerial` (the report shows them), and moves the applicant to
-// "BIRTH_INFO_RECEIVED" with the visual verification not started. A mismatch answers false with empty names
+// answers the registered names with `verificationStatus` true, keeps names, gender (when the entry has one)
+// and birth date in the applicant's `identity` and the card serial in `nationalCardSerial` (the report shows
+// them), and moves the applicant to "BIRTH_INFO_RECEIVED" with the visual verification not started. A mismatch answers false with empty names
 // and changes nothing. The rejection ("the names are not mine") moves a checked applicant to
 // "BIRTH_INFO_REJECTED_BY_USER".
 
@@ -31,6 +31,7 @@ export const SERIES_LETTERS = [...'ابپتثجچحخدذرزژسشصضطظعغ�
 
 /** Names of a person the registry does not know, for an applicant seeded without a registry entry. */
 export const SAMPLE_NAMES = { name: 'سارا', family: 'رضایی', fatherName: 'محمود' } as const;
+const SAMPLE_GENDER = 'زن';
 
 export const identityMessages = {
   badRequest: 'درخواست ارسالی معتبر نیست.',
@@ -87,8 +88,9 @@ export function registerIdentityRoutes(app: FastifyInstance, state: SandboxState
       return { family: '', fatherName: '', name: '', requestId: applicant.requestId, verificationStatus: false };
     }
     const { name, family, fatherName } = applicant.civilRegistry ?? SAMPLE_NAMES;
+    const gender = applicant.civilRegistry ? applicant.civilRegistry.gender : SAMPLE_GENDER;
     const identity = (applicant.identity ?? {}) as Record<string, unknown>;
-    applicant.identity = { ...identity, name, family, fatherName, birthDate: info.birthDate };
+    applicant.identity = { ...identity, name, family, fatherName, birthDate: info.birthDate, ...(gender === undefined ? {} : { gender }) };
     applicant.nationalCardSerial = info.nationalIdCardSerial;
     applicant.registrationState = 'BIRTH_INFO_RECEIVED';
     applicant.mirvalStage = 'NOT_STARTED';

@@ -153,6 +153,8 @@ describe('gateway page', () => {
     expect(res.body).toContain('۱,۲۵۰,۰۰۰ ریال');
     expect(res.body).toContain(`>${gatewayTexts.pay}</button>`);
     expect(res.body).toContain(`>${gatewayTexts.cancel}</button>`);
+    // Its icon is in the page: a browser showing it asks the server for nothing that is not there.
+    expect(res.body).toContain('<link rel="icon" href="data:,">');
   });
 
   it('paying moves the applicant to "FEE_PAID", adds a payment record and uses the link up', async () => {

@@ -114,12 +114,14 @@ export function groupedRials(amount: number): string {
   return persianDigits(String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ','));
 }
 
+/** A page of the gateway. It names an empty icon of its own, so that a browser asks for no "/favicon.ico". */
 function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="fa" dir="rtl">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>${escapeHtml(title)}</title>
 <style>
   body { font-family: sans-serif; margin: 0; padding: 24px 16px; background: #f4f6fb; color: #1b1b1b; text-align: center; }

@@ -55,6 +55,8 @@ export interface CivilRegistryRecord {
   name: string;
   family: string;
   fatherName: string;
+  /** "مرد" or "زن"; the report's identity carries it once the check has matched. */
+  gender?: string;
 }
 
 export interface LoggedRequest {
