@@ -1,4 +1,5 @@
 import { HOME_ADDRESS, OFFICE_ADDRESS } from '../model/add-address';
+import { idAtFirstPosition } from '../service/look-up-list';
 
 // Rules of the address and council-city forms that need no screen: the home landline's "0", the mailing
 // choice, and how a picked place name becomes the id that is sent.
@@ -46,12 +47,6 @@ export function mailingFromReport(
  */
 export function mailingWhileOffice(choice: MailingAddress, officeShown: boolean): MailingAddress {
   return officeShown ? choice : HOME_ADDRESS;
-}
-
-/** The id at the position where `name` first occurs in `names`; undefined when the names do not hold it. */
-export function idAtFirstPosition(names: readonly string[], ids: readonly string[], name: string): string | undefined {
-  const index = names.indexOf(name);
-  return index < 0 ? undefined : ids[index];
 }
 
 /** An id text read as a decimal whole number; undefined for anything else ("null", the loading text, ""). */

@@ -9,7 +9,6 @@ import {
   IconRoad,
 } from '@tabler/icons-react';
 import {
-  idAtFirstPosition,
   mailingChoice,
   mailingFromReport,
   mailingWhileOffice,
@@ -23,6 +22,7 @@ import { FurtherInformationAddressController } from '../../../controller/further
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { colors, texts } from '../../../core/utils/constants';
 import { HOME_ADDRESS, OFFICE_ADDRESS } from '../../../model/add-address';
+import { idAtFirstPosition } from '../../../service/look-up-list';
 import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';

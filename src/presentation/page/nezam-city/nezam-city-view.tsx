@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { IconBuildingCommunity, IconInfoCircle } from '@tabler/icons-react';
-import { idAtFirstPosition, placeMessage, wholeNumberId } from '../../../controller/address-rules';
+import { placeMessage, wholeNumberId } from '../../../controller/address-rules';
 import { useController } from '../../../controller/change-notifier';
 import { NezamCityController } from '../../../controller/nezam-city-controller';
 import { colors, texts } from '../../../core/utils/constants';
+import { idAtFirstPosition } from '../../../service/look-up-list';
 import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
