@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { toLatinDigits } from '../../core/utils/methods';
 import { filterByAllowPattern, validateEnable, validateEnableRegex, type ValidationTag } from '../../core/utils/validators';
-import type { FormKey } from './form-key';
+import { useFormValidation, type FormKey } from './form-key';
 import type { TextEditingController } from './text-editing-controller';
 import { colorVars } from './widget-colors';
 import './widgets.css';
@@ -166,27 +166,10 @@ export function EditableField({
 }: EditableFieldProps) {
   const id = useId();
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const error = useFormValidation(formKey, controller, validator);
   const [focused, setFocused] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   useKeepAboveKeyboard(box, focused);
-
-  const validatorRef = useRef(validator);
-  useEffect(() => {
-    validatorRef.current = validator;
-  });
-  useEffect(
-    () =>
-      formKey.register({
-        validate: () => {
-          const message = validatorRef.current(controller.text);
-          setError(message);
-          return message;
-        },
-        reset: () => setError(undefined),
-      }),
-    [formKey, controller],
-  );
 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const el = e.target;
