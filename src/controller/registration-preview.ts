@@ -1,4 +1,5 @@
-import { HOME_ADDRESS, OFFICE_ADDRESS, type ReportCache } from '../service/report-cache';
+import { HOME_ADDRESS, OFFICE_ADDRESS } from '../model/add-address';
+import type { ReportCache } from '../service/report-cache';
 
 // The registration preview: the copies of report-cache values that the document upload's controller keeps
 // for it, and what its eight pages show. The pages read only the copies.
