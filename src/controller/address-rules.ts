@@ -26,19 +26,32 @@ export function zeroWhenEmpty(text: string): string {
   return text === '' ? '0' : text;
 }
 
-/** The mailing choice the report's two address entries give: four tests, a later one overriding. */
+/**
+ * The mailing address flagged in the report's two address entries: four tests, a later one overriding; none
+ * when no home or office entry is flagged.
+ */
+export function flaggedMailing(
+  typeFirst: string | undefined,
+  postalFirst: boolean | undefined,
+  typeSecond: string | undefined,
+  postalSecond: boolean | undefined,
+): MailingAddress | undefined {
+  let choice: MailingAddress | undefined;
+  if (typeFirst === HOME_ADDRESS && postalFirst === true) choice = HOME_ADDRESS;
+  if (typeFirst === OFFICE_ADDRESS && postalFirst === true) choice = OFFICE_ADDRESS;
+  if (typeSecond === HOME_ADDRESS && postalSecond === true) choice = HOME_ADDRESS;
+  if (typeSecond === OFFICE_ADDRESS && postalSecond === true) choice = OFFICE_ADDRESS;
+  return choice;
+}
+
+/** The mailing choice the address form starts with: the flagged one, else the home address. */
 export function mailingFromReport(
   typeFirst: string,
   postalFirst: boolean,
   typeSecond: string,
   postalSecond: boolean,
 ): MailingAddress {
-  let choice: MailingAddress = HOME_ADDRESS;
-  if (typeFirst === HOME_ADDRESS && postalFirst) choice = HOME_ADDRESS;
-  if (typeFirst === OFFICE_ADDRESS && postalFirst) choice = OFFICE_ADDRESS;
-  if (typeSecond === HOME_ADDRESS && postalSecond) choice = HOME_ADDRESS;
-  if (typeSecond === OFFICE_ADDRESS && postalSecond) choice = OFFICE_ADDRESS;
-  return choice;
+  return flaggedMailing(typeFirst, postalFirst, typeSecond, postalSecond) ?? HOME_ADDRESS;
 }
 
 /**
