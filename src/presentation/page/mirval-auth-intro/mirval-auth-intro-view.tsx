@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { IconFaceId } from '@tabler/icons-react';
 import { preloadRoutes } from '../../shell/route-table';
 import { useScreenContext } from '../../shell/screen-context';
 import { customButton } from '../../widget/buttons';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { stepIndicator } from '../../widget/step-indicator';
 import { appBar } from '../../widget/title-bars';
+import { FaceBadge } from './face-badge';
 import { GUIDE, GUIDE_TITLE } from './guide-texts';
 import { showVideoTutorial } from './video-tutorial';
 import './mirval-auth-intro-view.css';
@@ -32,9 +32,7 @@ export function MirvalAuthIntroView() {
       {appBar({ title: TITLE })}
       <div className="mirval-intro-body">
         {stepIndicator({ share: 0.5, text: STEP_TEXT, caption: STEP_CAPTION, next: NEXT_STEP })}
-        <div className="mirval-intro-icon" aria-hidden="true">
-          <IconFaceId size={70} />
-        </div>
+        <FaceBadge />
         <section className="mirval-guide" tabIndex={0} aria-label={GUIDE_TITLE}>
           <h2 className="mirval-guide-title">{GUIDE_TITLE}</h2>
           <p className="mirval-guide-text">{GUIDE}</p>
