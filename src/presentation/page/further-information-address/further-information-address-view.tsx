@@ -37,6 +37,7 @@ import { radioButton } from '../../widget/radio-button';
 import { stepIndicator } from '../../widget/step-indicator';
 import { TextEditingController } from '../../widget/text-editing-controller';
 import { customTextFieldEnable, customTextFieldEnableRegex } from '../../widget/text-fields';
+import '../../widget/step-page.css';
 import './further-information-address.css';
 
 // The address page: the home address, optionally the office address, which of the two is the mailing
@@ -321,7 +322,7 @@ export default function FurtherInformationAddressView() {
     const t = block.text;
     return (
       <section className="address-block" aria-label={title}>
-        <h2 className="address-title">{title}</h2>
+        <h2 className="step-page-title address-title">{title}</h2>
         <div className="address-lists">
           <div className="address-list">
             {provinceDropdown(block, lists, office ? addressTexts.workProvince : addressTexts.homeProvince, (id) =>
@@ -371,11 +372,11 @@ export default function FurtherInformationAddressView() {
   const onMailing = (value: MailingAddress) => setMailing(value);
 
   return (
-    <div className="page address-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
+    <div className="page step-page address-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
       {appBarBackSide({ route: 'furtherInformation', state: 'GRADUATION_INFO_RECEIVED' })}
-      <div className="address-content">
+      <div className="step-page-content address-content">
         {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: addressTexts.caption, next: addressTexts.next })}
-        <div className="address-gap-30" />
+        <div className="step-page-gap-30" />
         {addressBlock(page.home, home, false)}
         <div className="address-block-buttons">
           {customButton({ text: addressTexts.addWork, handler: addAddressButton, enabled: !officeShown, width: '45%' })}
@@ -383,7 +384,7 @@ export default function FurtherInformationAddressView() {
         </div>
         {officeShown ? addressBlock(page.work, work, true) : null}
         <section className="address-mailing" aria-label={addressTexts.mailingTitle}>
-          <h2 className="address-title">{addressTexts.mailingTitle}</h2>
+          <h2 className="step-page-title address-title">{addressTexts.mailingTitle}</h2>
           <p className="address-note">
             <IconInfoCircle size={15} aria-hidden="true" />
             <span>{addressTexts.mailingNote}</span>
