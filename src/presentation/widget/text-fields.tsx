@@ -52,6 +52,12 @@ function clip(text: string, max: number): string {
   return chars.length > max ? chars.slice(0, max).join('') : text;
 }
 
+/** Closes the on-screen keyboard: whatever has the focus loses it. */
+export function removeFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
 /** The keyboard's action key: focus the next editable field of the screen, or close the keyboard at the last. */
 function focusNextField(from: HTMLElement): void {
   const fields = Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).filter(

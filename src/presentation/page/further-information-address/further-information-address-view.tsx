@@ -36,7 +36,7 @@ import { lookUpDropdown } from '../../widget/look-up-dropdown';
 import { radioButton } from '../../widget/radio-button';
 import { stepIndicator } from '../../widget/step-indicator';
 import { TextEditingController } from '../../widget/text-editing-controller';
-import { customTextFieldEnable, customTextFieldEnableRegex } from '../../widget/text-fields';
+import { customTextFieldEnable, customTextFieldEnableRegex, removeFocus } from '../../widget/text-fields';
 import '../../widget/step-page.css';
 import './further-information-address.css';
 
@@ -92,11 +92,6 @@ function newBlock(): AddressBlock {
     text[field] = new TextEditingController();
   }
   return { keys, text };
-}
-
-function removeFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /** The controller's lists of one block. */

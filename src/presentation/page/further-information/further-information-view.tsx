@@ -20,7 +20,7 @@ import { lookUpDropdown } from '../../widget/look-up-dropdown';
 import { solarHijriDateField } from '../../widget/solar-hijri-date-field';
 import { stepIndicator } from '../../widget/step-indicator';
 import { TextEditingController } from '../../widget/text-editing-controller';
-import { customTextFieldEnableRegex, EditableField } from '../../widget/text-fields';
+import { customTextFieldEnableRegex, EditableField, removeFocus } from '../../widget/text-fields';
 import { appBar } from '../../widget/title-bars';
 import './further-information.css';
 
@@ -74,11 +74,6 @@ export const furtherInformationPageTexts = [
 applicantSession.register(() => furtherInformationPageTexts.forEach((text) => text.clear()));
 
 const DECIMAL = /^[0-9]+$/;
-
-function removeFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** An English name field: Latin letters and blanks, at most 30; blanks alone count as empty. */
 function englishNameField(formKey: FormKey, controller: TextEditingController, label: string) {
