@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { imageSize } from 'image-size';
 import { readParts } from './multipart';
-import { authorizedApplicant, registrationStateMessages } from './registration-state-routes';
-import { documentStatusOf, REVIEW_RUNNING } from './report-routes';
-import type { Applicant, SandboxState, StoredFile } from './state';
+import { authorise, documentStatusOf, REVIEW_RUNNING } from './report-routes';
+import type { SandboxState, StoredFile } from './state';
 
 // The two document uploads: the first upload of the personal photo and the signature sample while the
 // applicant is at the documents step, and the re-upload of a document the council's expert rejected.
@@ -45,17 +44,6 @@ function refuse(reply: FastifyReply, message: string): FastifyReply {
 function fitsPixelLimits(type: SandboxDocumentType, width: number, height: number): boolean {
   const portrait = width <= 300 && height <= 400;
   return type === 'PERSONAL_PHOTO' ? portrait : portrait || (width <= 400 && height <= 300);
-}
-
-/** The applicant of the token whose own request the path names; otherwise the reply has been sent. */
-function owner(state: SandboxState, request: FastifyRequest, reply: FastifyReply): Applicant | undefined {
-  const applicant = authorizedApplicant(request, reply, state);
-  if (!applicant) return undefined;
-  if ((request.params as { requestId: string }).requestId !== applicant.requestId) {
-    void refuse(reply, registrationStateMessages.unknownRequest);
-    return undefined;
-  }
-  return applicant;
 }
 
 /** The checked document of the request, or a refusal text. */
@@ -102,7 +90,7 @@ function isRejected(status: Record<string, unknown>, type: SandboxDocumentType):
 
 export function registerDocumentRoutes(app: FastifyInstance, state: SandboxState): void {
   app.put(UPLOAD_DOCUMENT_PATH, async (request, reply) => {
-    const applicant = owner(state, request, reply);
+    const applicant = authorise(state, request, reply);
     if (!applicant) return reply;
     const read = await readDocument(request);
     if ('refused' in read) return refuse(reply, read.refused);
@@ -113,7 +101,7 @@ export function registerDocumentRoutes(app: FastifyInstance, state: SandboxState
   });
 
   app.put(EDIT_DOCUMENT_PATH, async (request, reply) => {
-    const applicant = owner(state, request, reply);
+    const applicant = authorise(state, request, reply);
     if (!applicant) return reply;
     const read = await readDocument(request);
     if ('refused' in read) return refuse(reply, read.refused);

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { isNationalCode } from './auth-routes';
+import type { FastifyInstance } from 'fastify';
+import { fail, hasExactKeys, isNationalCode } from './auth-routes';
 import { provinceById } from './places-routes';
 import { authorise, type ReportSources } from './report-routes';
 import type { Applicant, SandboxState } from './state';
@@ -38,16 +38,6 @@ export const furtherInformationMessages = {
 
 /** Codes of the replies above (the shape errors answer "400"). */
 export const furtherInformationCodes = { wrongProvince: '95107', wrongCity: '95121' } as const;
-
-function hasExactKeys(value: unknown, keys: readonly string[]): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const actual = Object.keys(value);
-  return actual.length === keys.length && actual.every((k, i) => k === keys[i]);
-}
-
-function fail(reply: FastifyReply, code: string, message: string) {
-  return reply.code(400).send([{ code, message }]);
-}
 
 const ENGLISH_NAME = /^[A-Za-z]+( [A-Za-z]+)*$/;
 

@@ -1,7 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { authorizedApplicant, registrationStateMessages } from './registration-state-routes';
-import type { ReportSources } from './report-routes';
+import { authorise, type ReportSources } from './report-routes';
 import type { Applicant, GatewayPayment, SandboxState } from './state';
 
 // The bill and the payment link of the simulated registration server, and the card-payment gateway's page.
@@ -61,18 +60,6 @@ export const gatewayTexts = {
 
 function fail(reply: FastifyReply, message: string) {
   return reply.code(400).send([{ code: '400', message }]);
-}
-
-/** The applicant of the bearer token whose request id is the path's; otherwise the reply has been sent. */
-function authorise(state: SandboxState, request: FastifyRequest, reply: FastifyReply): Applicant | undefined {
-  const applicant = authorizedApplicant(request, reply, state);
-  if (!applicant) return undefined;
-  const { requestId } = request.params as { requestId: string };
-  if (requestId !== applicant.requestId) {
-    void fail(reply, registrationStateMessages.unknownRequest);
-    return undefined;
-  }
-  return applicant;
 }
 
 export function billOf(applicant: Applicant): BillItem[] {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { authorizedApplicant, registrationStateMessages } from './registration-state-routes';
+import { authorizedApplicant, ownRequest } from './registration-state-routes';
 import type { Applicant, SandboxState } from './state';
 
 // The registration report, the documents' review status and the face-authentication inquiry.
@@ -45,13 +45,7 @@ export const REVIEW_RUNNING = 'IN_REVIEW';
 /** The applicant of the bearer token whose request id is the path's; otherwise the reply is sent here. */
 export function authorise(state: SandboxState, request: FastifyRequest, reply: FastifyReply): Applicant | undefined {
   const applicant = authorizedApplicant(request, reply, state);
-  if (!applicant) return undefined;
-  const { requestId } = request.params as { requestId: string };
-  if (requestId !== applicant.requestId) {
-    void reply.code(400).send([{ code: '400', message: registrationStateMessages.unknownRequest }]);
-    return undefined;
-  }
-  return applicant;
+  return applicant && ownRequest(request, reply, applicant) ? applicant : undefined;
 }
 
 const text = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : String(v));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { idAtFirstPosition } from '../service/look-up-list';
 import {
-  idAtFirstPosition,
   mailingChoice,
   mailingFromReport,
   mailingWhileOffice,

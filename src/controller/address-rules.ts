@@ -1,4 +1,5 @@
 import { HOME_ADDRESS, OFFICE_ADDRESS } from '../model/add-address';
+import { idAtFirstPosition } from '../service/look-up-list';
 
 // Rules of the address and council-city forms that need no screen: the home landline's "0", the mailing
 // choice, and how a picked place name becomes the id that is sent.
@@ -25,19 +26,32 @@ export function zeroWhenEmpty(text: string): string {
   return text === '' ? '0' : text;
 }
 
-/** The mailing choice the report's two address entries give: four tests, a later one overriding. */
+/**
+ * The mailing address flagged in the report's two address entries: four tests, a later one overriding; none
+ * when no home or office entry is flagged.
+ */
+export function flaggedMailing(
+  typeFirst: string | undefined,
+  postalFirst: boolean | undefined,
+  typeSecond: string | undefined,
+  postalSecond: boolean | undefined,
+): MailingAddress | undefined {
+  let choice: MailingAddress | undefined;
+  if (typeFirst === HOME_ADDRESS && postalFirst === true) choice = HOME_ADDRESS;
+  if (typeFirst === OFFICE_ADDRESS && postalFirst === true) choice = OFFICE_ADDRESS;
+  if (typeSecond === HOME_ADDRESS && postalSecond === true) choice = HOME_ADDRESS;
+  if (typeSecond === OFFICE_ADDRESS && postalSecond === true) choice = OFFICE_ADDRESS;
+  return choice;
+}
+
+/** The mailing choice the address form starts with: the flagged one, else the home address. */
 export function mailingFromReport(
   typeFirst: string,
   postalFirst: boolean,
   typeSecond: string,
   postalSecond: boolean,
 ): MailingAddress {
-  let choice: MailingAddress = HOME_ADDRESS;
-  if (typeFirst === HOME_ADDRESS && postalFirst) choice = HOME_ADDRESS;
-  if (typeFirst === OFFICE_ADDRESS && postalFirst) choice = OFFICE_ADDRESS;
-  if (typeSecond === HOME_ADDRESS && postalSecond) choice = HOME_ADDRESS;
-  if (typeSecond === OFFICE_ADDRESS && postalSecond) choice = OFFICE_ADDRESS;
-  return choice;
+  return flaggedMailing(typeFirst, postalFirst, typeSecond, postalSecond) ?? HOME_ADDRESS;
 }
 
 /**
@@ -46,12 +60,6 @@ export function mailingFromReport(
  */
 export function mailingWhileOffice(choice: MailingAddress, officeShown: boolean): MailingAddress {
   return officeShown ? choice : HOME_ADDRESS;
-}
-
-/** The id at the position where `name` first occurs in `names`; undefined when the names do not hold it. */
-export function idAtFirstPosition(names: readonly string[], ids: readonly string[], name: string): string | undefined {
-  const index = names.indexOf(name);
-  return index < 0 ? undefined : ids[index];
 }
 
 /** An id text read as a decimal whole number; undefined for anything else ("null", the loading text, ""). */

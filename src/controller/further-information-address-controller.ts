@@ -5,6 +5,7 @@ import { GetReport } from '../service/get-report';
 import { AllProvinceServices, CitiesByProvinceHomeServices, CitiesByProvinceWorkServices } from '../service/look-up-services';
 import type { ReportCache } from '../service/report-cache';
 import { ApplicantController } from './applicant-controller';
+import { loadCityList } from './city-list-loading';
 import { LoadingButtonController } from './loading-button-controller';
 import type { SharedControllerName } from './shared-controllers';
 
@@ -164,38 +165,20 @@ export class FurtherInformationAddressController extends ApplicantController {
 
   /** The home cities of a province; the home city part stays busy until the latest such call has ended. */
   citiesByProvincesHome(ctx: ScreenContext, provinceId: string): Promise<void> {
-    return this.loadCities('home', () => new CitiesByProvinceHomeServices().citiesByProvincesHomeService(ctx, provinceId));
+    const fill = () => new CitiesByProvinceHomeServices().citiesByProvincesHomeService(ctx, provinceId);
+    return loadCityList(this, CitiesByProvinceHomeServices.pair, fill, (loading, lists) => {
+      if (lists) [this.homeCityNames, this.homeCityIds] = [lists.names, lists.ids];
+      this.homeCitiesLoading = loading;
+    });
   }
 
   /** The office cities of a province, in the same way. */
   citiesByProvincesWork(ctx: ScreenContext, provinceId: string): Promise<void> {
-    return this.loadCities('work', () => new CitiesByProvinceWorkServices().citiesByProvincesWorkService(ctx, provinceId));
-  }
-
-  private async loadCities(block: 'home' | 'work', fill: () => Promise<void>): Promise<void> {
-    const service = block === 'home' ? CitiesByProvinceHomeServices : CitiesByProvinceWorkServices;
-    this.setCities(block, undefined, true);
-    try {
-      await fill();
-    } finally {
-      this.setCities(block, service, service.pair.loading);
-    }
-  }
-
-  /** Takes the service's lists (when given) and the loading flag of a block's city list, and notifies. */
-  private setCities(
-    block: 'home' | 'work',
-    service: typeof CitiesByProvinceHomeServices | typeof CitiesByProvinceWorkServices | undefined,
-    loading: boolean,
-  ): void {
-    if (block === 'home') {
-      if (service) [this.homeCityNames, this.homeCityIds] = [service.dropdownCityItems, service.dropdownCityItemsId];
-      this.homeCitiesLoading = loading;
-    } else {
-      if (service) [this.workCityNames, this.workCityIds] = [service.dropdownCityItems, service.dropdownCityItemsId];
+    const fill = () => new CitiesByProvinceWorkServices().citiesByProvincesWorkService(ctx, provinceId);
+    return loadCityList(this, CitiesByProvinceWorkServices.pair, fill, (loading, lists) => {
+      if (lists) [this.workCityNames, this.workCityIds] = [lists.names, lists.ids];
       this.workCitiesLoading = loading;
-    }
-    this.notifyListeners();
+    });
   }
 
   /** Saves the home address alone, started without waiting. */

@@ -7,6 +7,7 @@ import { GraduationReportsServices } from '../service/graduation-reports-service
 import { AllProvinceServices, CitiesByProvinceServices } from '../service/look-up-services';
 import { registerFurtherInfoService } from '../service/register-further-info-service';
 import { ApplicantController } from './applicant-controller';
+import { loadCityList } from './city-list-loading';
 import { LoadingButtonController } from './loading-button-controller';
 import type { SharedControllerName } from './shared-controllers';
 
@@ -143,17 +144,12 @@ export class FurtherInformationController extends ApplicantController {
   }
 
   /** The cities of a province; the city part stays busy until the latest such call has ended. */
-  async citiesByProvinces(ctx: ScreenContext, provinceId: string): Promise<void> {
-    this.cityLoading = true;
-    this.notifyListeners();
-    try {
-      await new CitiesByProvinceServices().citiesByProvincesService(ctx, provinceId);
-    } finally {
-      this.cityNames = CitiesByProvinceServices.dropdownCityItems;
-      this.cityIds = CitiesByProvinceServices.dropdownCityItemsId;
-      this.cityLoading = CitiesByProvinceServices.pair.loading;
-      this.notifyListeners();
-    }
+  citiesByProvinces(ctx: ScreenContext, provinceId: string): Promise<void> {
+    const fill = () => new CitiesByProvinceServices().citiesByProvincesService(ctx, provinceId);
+    return loadCityList(this, CitiesByProvinceServices.pair, fill, (loading, lists) => {
+      if (lists) [this.cityNames, this.cityIds] = [lists.names, lists.ids];
+      this.cityLoading = loading;
+    });
   }
 
   clearBusy(): void {

@@ -3,6 +3,7 @@ import { GetReport } from '../service/get-report';
 import { AllProvinceServices, MCCitiesByProvinceServices } from '../service/look-up-services';
 import { selectNezamCityService } from '../service/select-nezam-city-service';
 import { ApplicantController } from './applicant-controller';
+import { loadCityList } from './city-list-loading';
 import { LoadingButtonController } from './loading-button-controller';
 import type { SharedControllerName } from './shared-controllers';
 
@@ -97,17 +98,12 @@ export class NezamCityController extends ApplicantController {
   }
 
   /** The council cities of a province; the list part stays busy until the latest such call has ended. */
-  async mcCitiesByProvinces(ctx: ScreenContext, provinceId: string): Promise<void> {
-    this.councilCitiesLoading = true;
-    this.notifyListeners();
-    try {
-      await new MCCitiesByProvinceServices().mcCitiesByProvinceService(ctx, provinceId);
-    } finally {
-      this.councilCityNames = MCCitiesByProvinceServices.dropdownCityItems;
-      this.councilCityIds = MCCitiesByProvinceServices.dropdownCityItemsId;
-      this.councilCitiesLoading = MCCitiesByProvinceServices.pair.loading;
-      this.notifyListeners();
-    }
+  mcCitiesByProvinces(ctx: ScreenContext, provinceId: string): Promise<void> {
+    const fill = () => new MCCitiesByProvinceServices().mcCitiesByProvinceService(ctx, provinceId);
+    return loadCityList(this, MCCitiesByProvinceServices.pair, fill, (loading, lists) => {
+      if (lists) [this.councilCityNames, this.councilCityIds] = [lists.names, lists.ids];
+      this.councilCitiesLoading = loading;
+    });
   }
 
   /** The chosen part's save, started without waiting. */

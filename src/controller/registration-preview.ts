@@ -1,4 +1,6 @@
-import { HOME_ADDRESS, OFFICE_ADDRESS, type ReportCache } from '../service/report-cache';
+import { HOME_ADDRESS, OFFICE_ADDRESS } from '../model/add-address';
+import type { ReportCache } from '../service/report-cache';
+import { flaggedMailing, type MailingAddress } from './address-rules';
 
 // The registration preview: the copies of report-cache values that the document upload's controller keeps
 // for it, and what its eight pages show. The pages read only the copies.
@@ -87,16 +89,9 @@ export function previewCopies(before: Readonly<PreviewValues>, cache: Readonly<R
   return next;
 }
 
-export type MailingChoice = typeof HOME_ADDRESS | typeof OFFICE_ADDRESS;
-
 /** The mailing address selected on page 7: each later step overrides an earlier one; none when no flag is set. */
-export function mailingChoice(values: Readonly<PreviewValues>): MailingChoice | undefined {
-  let selected: MailingChoice | undefined;
-  if (values.postalAddressFirst === true && values.addressTypeFirst === HOME_ADDRESS) selected = HOME_ADDRESS;
-  if (values.postalAddressFirst === true && values.addressTypeFirst === OFFICE_ADDRESS) selected = OFFICE_ADDRESS;
-  if (values.postalAddressSecond === true && values.addressTypeSecond === HOME_ADDRESS) selected = HOME_ADDRESS;
-  if (values.postalAddressSecond === true && values.addressTypeSecond === OFFICE_ADDRESS) selected = OFFICE_ADDRESS;
-  return selected;
+export function mailingChoice(values: Readonly<PreviewValues>): MailingAddress | undefined {
+  return flaggedMailing(values.addressTypeFirst, values.postalAddressFirst, values.addressTypeSecond, values.postalAddressSecond);
 }
 
 export type PreviewItem =
@@ -110,8 +105,8 @@ export type PreviewItem =
     }
   | {
       readonly kind: 'mailing';
-      readonly choices: readonly { readonly label: string; readonly value: MailingChoice }[];
-      readonly selected: MailingChoice | undefined;
+      readonly choices: readonly { readonly label: string; readonly value: MailingAddress }[];
+      readonly selected: MailingAddress | undefined;
     };
 
 export const PREVIEW_TITLE = 'تایید اطلاعات';

@@ -2,8 +2,8 @@ import { showError } from '../core/network/failure-ladder';
 import { atImageQuality } from '../core/platform/image-quality';
 import { pickImage } from '../core/platform/picker';
 import type { ScreenContext } from '../core/routes/screen-context';
-import { replaceFarsiNumber } from '../core/utils/methods';
 import { fileSize } from '../core/utils/utility';
+import { NO_KILOBYTES } from '../service/document-upload';
 import { UploadNCInsuranceServices, type NationalCardImage } from '../service/upload-nc-insurance-services';
 import { ApplicantController } from './applicant-controller';
 import type { SharedControllerName } from './shared-controllers';
@@ -33,16 +33,14 @@ export function nationalCardPickProblem(name: string, megabytes: number): 'size'
   return undefined;
 }
 
-const PERSIAN_ZERO = replaceFarsiNumber('0');
-
 export class UploadNCController extends ApplicantController {
   static readonly controllerName: SharedControllerName = 'UploadNCController';
 
   uploaded = false;
   picked = false;
   busy = false;
-  sent = PERSIAN_ZERO;
-  total = PERSIAN_ZERO;
+  sent = NO_KILOBYTES;
+  total = NO_KILOBYTES;
   /** The last accepted pick: the image the dialog shows and the upload sends. */
   pickedImage: NationalCardImage | undefined = undefined;
   readonly buttonController = new LoadingButtonController();
@@ -102,8 +100,8 @@ export class UploadNCController extends ApplicantController {
   reset(): void {
     this.clearPickedImage();
     this.busy = false;
-    this.sent = PERSIAN_ZERO;
-    this.total = PERSIAN_ZERO;
+    this.sent = NO_KILOBYTES;
+    this.total = NO_KILOBYTES;
     this.buttonController.stop();
     this.notifyListeners();
   }

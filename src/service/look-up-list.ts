@@ -20,6 +20,12 @@ import { texts } from '../core/utils/constants';
 // latest one started changes the pair or shows anything; an older one that meets an expired access still
 // signs the applicant out. The pair counts as loading until its latest fill has ended.
 
+/** The id at the position where `name` first occurs in `names`; undefined when the names do not hold it. */
+export function idAtFirstPosition(names: readonly string[], ids: readonly string[], name: string): string | undefined {
+  const index = names.indexOf(name);
+  return index < 0 ? undefined : ids[index];
+}
+
 /** The seed id of the province pair and of three city pairs. */
 export const LOADING_ID = texts.loading;
 
@@ -48,8 +54,7 @@ export class LookUpPair {
 
   /** The id at the position where `name` first occurs, or undefined when the names do not hold it. */
   idOf(name: string): string | undefined {
-    const index = this.names.indexOf(name);
-    return index < 0 ? undefined : this.ids[index];
+    return idAtFirstPosition(this.names, this.ids, name);
   }
 
   /** Back to the seed entry alone; a fill still under way then changes and shows nothing. */

@@ -1,11 +1,10 @@
+import { HOME_ADDRESS, OFFICE_ADDRESS } from '../model/add-address';
 import type { GetReportResponse, UserAddressDtos } from '../model/get-report-response';
 
 // The report cache: the 61 values that the screens read after a fresh report. A reply is spread into the
 // cache in a fixed order of steps; some steps form blocks that are reset together when one of their steps
 // cannot be carried out. A value that the reply does not assign keeps what it held.
 
-export const HOME_ADDRESS = 'HOME_ADDRESS';
-export const OFFICE_ADDRESS = 'OFFICE_ADDRESS';
 const MARRIED = 'MARRIED';
 const MALE = 'مرد';
 

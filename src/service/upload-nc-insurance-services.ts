@@ -1,4 +1,3 @@
-import mime from 'mime';
 import { isTimeout, showRedAccent, type FailureInfo } from '../core/network/failure-ladder';
 import { callInsurance, showReplyMessage } from '../core/network/insurance-call';
 import { InsuranceEnvelope } from '../core/network/insurance-envelope';
@@ -6,7 +5,7 @@ import { isJsonObject } from '../core/network/json-fields';
 import type { PickedFile } from '../core/platform/picker';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { texts } from '../core/utils/constants';
-import { replaceFarsiNumber } from '../core/utils/methods';
+import { kilobytesText, mediaTypeOf, NO_KILOBYTES } from './document-upload';
 import { GetReport } from './get-report';
 import { applicantSession } from './sign-in-session';
 
@@ -26,13 +25,6 @@ export type NationalCardImage = PickedFile;
 /** How the upload ended: accepted, or refused with the dialog kept, or refused with "/home" opened. */
 export type UploadOutcome = 'accepted' | 'stays' | 'home';
 
-const PERSIAN_ZERO = replaceFarsiNumber('0');
-
-/** Kilobytes for the progress line: the ceiling of bytes / 1000, in Persian digits. */
-export function kilobytesText(bytes: number): string {
-  return replaceFarsiNumber(String(Math.ceil(bytes / 1000)));
-}
-
 /** The first element of a list body, when it is an object with the code "95125". */
 function accentElement(info: FailureInfo): { message?: string } | undefined {
   if (info.status !== 400 || !Array.isArray(info.data)) return undefined;
@@ -43,16 +35,16 @@ function accentElement(info: FailureInfo): { message?: string } | undefined {
 
 export class UploadNCInsuranceServices {
   /** Kilobytes sent and to send of the upload in progress, in Persian digits. */
-  static sentNCImage = PERSIAN_ZERO;
-  static totalNCImage = PERSIAN_ZERO;
+  static sentNCImage = NO_KILOBYTES;
+  static totalNCImage = NO_KILOBYTES;
 
   static reset(): void {
-    UploadNCInsuranceServices.sentNCImage = PERSIAN_ZERO;
-    UploadNCInsuranceServices.totalNCImage = PERSIAN_ZERO;
+    UploadNCInsuranceServices.sentNCImage = NO_KILOBYTES;
+    UploadNCInsuranceServices.totalNCImage = NO_KILOBYTES;
   }
 
   async uploadNCInsuranceService(image: NationalCardImage, ctx: ScreenContext): Promise<UploadOutcome> {
-    const type = mime.getType(image.name) ?? 'application/octet-stream';
+    const type = await mediaTypeOf(image.name);
     const form = new FormData();
     form.append('NationalCode', GetReport.nationalCode ?? '');
     form.append('File', new Blob([image.file], { type }), image.name);

@@ -1,3 +1,6 @@
+import { useEffect, useRef, useState } from 'react';
+import type { TextEditingController } from './text-editing-controller';
+
 // The handle a screen keeps for its form fields. Fields are validated only when the screen asks (as a rule
 // when the applicant presses continue); each field then shows its own message under itself until the next
 // validation.
@@ -38,4 +41,33 @@ export class FormKey {
   reset(): void {
     this.fields.forEach((field) => field.reset());
   }
+}
+
+/**
+ * A field's place in its form: registers with `formKey` while shown, validates the text that `text` holds
+ * with the latest `validator` when the form is validated, and answers the message shown under the field.
+ */
+export function useFormValidation(
+  formKey: FormKey,
+  text: TextEditingController,
+  validator: (value: string) => string | undefined,
+): string | undefined {
+  const [error, setError] = useState<string | undefined>(undefined);
+  const validatorRef = useRef(validator);
+  useEffect(() => {
+    validatorRef.current = validator;
+  });
+  useEffect(
+    () =>
+      formKey.register({
+        validate: () => {
+          const message = validatorRef.current(text.text);
+          setError(message);
+          return message;
+        },
+        reset: () => setError(undefined),
+      }),
+    [formKey, text],
+  );
+  return error;
 }

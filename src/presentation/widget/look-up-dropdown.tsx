@@ -1,8 +1,8 @@
 import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { IconChevronDown, IconX } from '@tabler/icons-react';
 import { colors } from '../../core/utils/constants';
-import type { FormKey } from './form-key';
+import { useFormValidation, type FormKey } from './form-key';
 import { Spinner } from './loading-button';
 import type { TextEditingController } from './text-editing-controller';
 import { colorVars } from './widget-colors';
@@ -53,28 +53,6 @@ export function matchesSearch(name: string, search: string): boolean {
 function stateReducer(state: UseComboboxState<string>, { type, changes }: UseComboboxStateChangeOptions<string>): Partial<UseComboboxState<string>> {
   if (type === useCombobox.stateChangeTypes.InputBlur) return { ...changes, selectedItem: state.selectedItem };
   return changes;
-}
-
-/** Registers with the form key; answers the message shown under the field. */
-function useFormValidation(formKey: FormKey, holder: TextEditingController, validator: (value: string) => string | undefined) {
-  const [error, setError] = useState<string | undefined>(undefined);
-  const validatorRef = useRef(validator);
-  useEffect(() => {
-    validatorRef.current = validator;
-  });
-  useEffect(
-    () =>
-      formKey.register({
-        validate: () => {
-          const message = validatorRef.current(holder.text);
-          setError(message);
-          return message;
-        },
-        reset: () => setError(undefined),
-      }),
-    [formKey, holder],
-  );
-  return error;
 }
 
 function SearchableList({

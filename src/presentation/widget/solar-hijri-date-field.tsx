@@ -3,7 +3,7 @@ import { IconCalendar } from '@tabler/icons-react';
 import { formatSlashDate } from '../../core/utils/solar-hijri';
 import { showDateSheet } from './date-sheet';
 import type { FormKey } from './form-key';
-import { EditableField } from './text-fields';
+import { EditableField, removeFocus } from './text-fields';
 import type { TextEditingController } from './text-editing-controller';
 
 // The solar Hijri date field of the step pages: left to right, a calendar icon, at most 10 characters, in a
@@ -36,11 +36,6 @@ export interface SolarHijriDateFieldOptions {
   enabled?: boolean;
   /** A further rule for a text that is not empty (a typed one): its message shows under the field. */
   rule?: (text: string) => string | undefined;
-}
-
-function removeFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 export function SolarHijriDateField({

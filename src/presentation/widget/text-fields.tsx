@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { toLatinDigits } from '../../core/utils/methods';
 import { filterByAllowPattern, validateEnable, validateEnableRegex, type ValidationTag } from '../../core/utils/validators';
-import type { FormKey } from './form-key';
+import { useFormValidation, type FormKey } from './form-key';
 import type { TextEditingController } from './text-editing-controller';
 import { colorVars } from './widget-colors';
 import './widgets.css';
@@ -50,6 +50,12 @@ function charLength(text: string): number {
 function clip(text: string, max: number): string {
   const chars = Array.from(text);
   return chars.length > max ? chars.slice(0, max).join('') : text;
+}
+
+/** Closes the on-screen keyboard: whatever has the focus loses it. */
+export function removeFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
 }
 
 /** The keyboard's action key: focus the next editable field of the screen, or close the keyboard at the last. */
@@ -166,27 +172,10 @@ export function EditableField({
 }: EditableFieldProps) {
   const id = useId();
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const error = useFormValidation(formKey, controller, validator);
   const [focused, setFocused] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   useKeepAboveKeyboard(box, focused);
-
-  const validatorRef = useRef(validator);
-  useEffect(() => {
-    validatorRef.current = validator;
-  });
-  useEffect(
-    () =>
-      formKey.register({
-        validate: () => {
-          const message = validatorRef.current(controller.text);
-          setError(message);
-          return message;
-        },
-        reset: () => setError(undefined),
-      }),
-    [formKey, controller],
-  );
 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const el = e.target;

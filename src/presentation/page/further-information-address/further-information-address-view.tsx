@@ -9,7 +9,6 @@ import {
   IconRoad,
 } from '@tabler/icons-react';
 import {
-  idAtFirstPosition,
   mailingChoice,
   mailingFromReport,
   mailingWhileOffice,
@@ -23,6 +22,7 @@ import { FurtherInformationAddressController } from '../../../controller/further
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { colors, texts } from '../../../core/utils/constants';
 import { HOME_ADDRESS, OFFICE_ADDRESS } from '../../../model/add-address';
+import { idAtFirstPosition } from '../../../service/look-up-list';
 import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
@@ -36,7 +36,8 @@ import { lookUpDropdown } from '../../widget/look-up-dropdown';
 import { radioButton } from '../../widget/radio-button';
 import { stepIndicator } from '../../widget/step-indicator';
 import { TextEditingController } from '../../widget/text-editing-controller';
-import { customTextFieldEnable, customTextFieldEnableRegex } from '../../widget/text-fields';
+import { customTextFieldEnable, customTextFieldEnableRegex, removeFocus } from '../../widget/text-fields';
+import '../../widget/step-page.css';
 import './further-information-address.css';
 
 // The address page: the home address, optionally the office address, which of the two is the mailing
@@ -91,11 +92,6 @@ function newBlock(): AddressBlock {
     text[field] = new TextEditingController();
   }
   return { keys, text };
-}
-
-function removeFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /** The controller's lists of one block. */
@@ -321,7 +317,7 @@ export default function FurtherInformationAddressView() {
     const t = block.text;
     return (
       <section className="address-block" aria-label={title}>
-        <h2 className="address-title">{title}</h2>
+        <h2 className="step-page-title address-title">{title}</h2>
         <div className="address-lists">
           <div className="address-list">
             {provinceDropdown(block, lists, office ? addressTexts.workProvince : addressTexts.homeProvince, (id) =>
@@ -371,11 +367,11 @@ export default function FurtherInformationAddressView() {
   const onMailing = (value: MailingAddress) => setMailing(value);
 
   return (
-    <div className="page address-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
+    <div className="page step-page address-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
       {appBarBackSide({ route: 'furtherInformation', state: 'GRADUATION_INFO_RECEIVED' })}
-      <div className="address-content">
+      <div className="step-page-content address-content">
         {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: addressTexts.caption, next: addressTexts.next })}
-        <div className="address-gap-30" />
+        <div className="step-page-gap-30" />
         {addressBlock(page.home, home, false)}
         <div className="address-block-buttons">
           {customButton({ text: addressTexts.addWork, handler: addAddressButton, enabled: !officeShown, width: '45%' })}
@@ -383,7 +379,7 @@ export default function FurtherInformationAddressView() {
         </div>
         {officeShown ? addressBlock(page.work, work, true) : null}
         <section className="address-mailing" aria-label={addressTexts.mailingTitle}>
-          <h2 className="address-title">{addressTexts.mailingTitle}</h2>
+          <h2 className="step-page-title address-title">{addressTexts.mailingTitle}</h2>
           <p className="address-note">
             <IconInfoCircle size={15} aria-hidden="true" />
             <span>{addressTexts.mailingNote}</span>

@@ -18,6 +18,7 @@ import { CODE_LENGTH, PinCodeField } from '../../widget/pin-code-field';
 import { stepIndicator } from '../../widget/step-indicator';
 import { TextEditingController } from '../../widget/text-editing-controller';
 import { customTextFieldDisable, customTextFieldEnable } from '../../widget/text-fields';
+import '../../widget/step-page.css';
 import './further-information-email.css';
 
 // The e-mail page: the address part asks the server for a code to the typed address; the code part takes the
@@ -169,11 +170,11 @@ export default function FurtherInformationEmailView() {
   );
 
   return (
-    <div className="page email-page" dir="rtl">
+    <div className="page step-page email-page" dir="rtl">
       {appBarBackSide({ route: 'nezamCity', state: 'ADDRESS_ADDED' })}
-      <div className="email-content">
+      <div className="step-page-content">
         {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: emailTexts.caption, next: emailTexts.next })}
-        <div className="email-gap-30" />
+        <div className="step-page-gap-30" />
         {controller.codeSent ? null : registerEmail}
         <div className="email-gap-15" />
         {controller.codeSent ? confirmEmail : null}

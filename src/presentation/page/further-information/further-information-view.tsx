@@ -8,6 +8,7 @@ import { texts } from '../../../core/utils/constants';
 import { toEightDigits } from '../../../core/utils/solar-hijri';
 import { validateEnableRegex } from '../../../core/utils/validators';
 import type { MarriageStatus } from '../../../model/register';
+import { idAtFirstPosition } from '../../../service/look-up-list';
 import { applicantSession } from '../../../service/sign-in-session';
 import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
@@ -19,7 +20,7 @@ import { lookUpDropdown } from '../../widget/look-up-dropdown';
 import { solarHijriDateField } from '../../widget/solar-hijri-date-field';
 import { stepIndicator } from '../../widget/step-indicator';
 import { TextEditingController } from '../../widget/text-editing-controller';
-import { customTextFieldEnableRegex, EditableField } from '../../widget/text-fields';
+import { customTextFieldEnableRegex, EditableField, removeFocus } from '../../widget/text-fields';
 import { appBar } from '../../widget/title-bars';
 import './further-information.css';
 
@@ -72,18 +73,7 @@ export const furtherInformationPageTexts = [
 ];
 applicantSession.register(() => furtherInformationPageTexts.forEach((text) => text.clear()));
 
-/** The id at the position where `name` first stands in `names`, or undefined. */
-export function idOfName(names: readonly string[], ids: readonly string[], name: string): string | undefined {
-  const index = names.indexOf(name);
-  return index < 0 ? undefined : ids[index];
-}
-
 const DECIMAL = /^[0-9]+$/;
-
-function removeFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** An English name field: Latin letters and blanks, at most 30; blanks alone count as empty. */
 function englishNameField(formKey: FormKey, controller: TextEditingController, label: string) {
@@ -156,14 +146,14 @@ export default function FurtherInformationView() {
 
   const onProvincePick = (name: string) => {
     countryOrProvinceDropdownValue.text = name;
-    const provinceId = idOfName(controller.provinceNames, controller.provinceIds, name) ?? '';
+    const provinceId = idAtFirstPosition(controller.provinceNames, controller.provinceIds, name) ?? '';
     void controller.citiesByProvinces(ctx, provinceId);
     cityDropdownValue.clear();
   };
 
   const provinceValidator = (value: string) => {
     if (value === '') return furtherInformationTexts.provinceEmpty;
-    const id = idOfName(controller.provinceNames, controller.provinceIds, value);
+    const id = idAtFirstPosition(controller.provinceNames, controller.provinceIds, value);
     // A name whose id is no number (a province the server sent without id) cannot be sent.
     if (id === undefined || !DECIMAL.test(id)) return furtherInformationTexts.provinceWrong;
     return undefined;
@@ -204,8 +194,8 @@ export default function FurtherInformationView() {
       return;
     }
     // The ids of the names as they stand now: the search box may have changed a name after its pick.
-    const provinceId = Number.parseInt(idOfName(controller.provinceNames, controller.provinceIds, province) ?? '', 10);
-    const cityId = idOfName(controller.cityNames, controller.cityIds, city) ?? '';
+    const provinceId = Number.parseInt(idAtFirstPosition(controller.provinceNames, controller.provinceIds, province) ?? '', 10);
+    const cityId = idAtFirstPosition(controller.cityNames, controller.cityIds, city) ?? '';
     await controller.registerFurtherInfo(
       ctx,
       city,

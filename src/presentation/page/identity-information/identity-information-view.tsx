@@ -14,7 +14,7 @@ import { customButtonLoader } from '../../widget/loading-button';
 import { solarHijriDateField } from '../../widget/solar-hijri-date-field';
 import { stepIndicator } from '../../widget/step-indicator';
 import { TextEditingController } from '../../widget/text-editing-controller';
-import { customTextFieldDisable, customTextFieldEnableRegex } from '../../widget/text-fields';
+import { customTextFieldDisable, customTextFieldEnableRegex, removeFocus } from '../../widget/text-fields';
 import { appBar } from '../../widget/title-bars';
 import './identity-information.css';
 
@@ -46,11 +46,6 @@ export const identityEvent = {
 export const SERIES_LETTERS = ['-', ...'ابپتثجچحخدذرزژسشصضطظعغفقکگلمنوهی'] as const;
 export const NO_SERIES_LETTER = '-';
 export const LATIN_LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'] as const;
-
-function removeFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 function Dropdown({
   label,

@@ -15,7 +15,7 @@ import { FormKey } from '../../widget/form-key';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
 import { TextEditingController } from '../../widget/text-editing-controller';
-import { customTextFieldDisable, customTextFieldEnable, customTextFieldEnableRegex } from '../../widget/text-fields';
+import { customTextFieldDisable, customTextFieldEnable, customTextFieldEnableRegex, removeFocus } from '../../widget/text-fields';
 import { appBar } from '../../widget/title-bars';
 import { stepIndicator } from '../../widget/step-indicator';
 import '../medical-liability-insurance/medical-liability-insurance.css';
@@ -37,11 +37,6 @@ export const receiverTexts = {
 } as const;
 
 type ReceiverChoice = 'me' | 'other';
-
-function removeFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 function newForm() {
   return {

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { IconFaceId } from '@tabler/icons-react';
 import { preloadRoutes } from '../../shell/route-table';
 import { useScreenContext } from '../../shell/screen-context';
 import { customButton } from '../../widget/buttons';
 import { useExitConfirm } from '../../widget/exit-confirm';
+import { stepIndicator } from '../../widget/step-indicator';
 import { appBar } from '../../widget/title-bars';
+import { FaceBadge } from './face-badge';
 import { GUIDE, GUIDE_TITLE } from './guide-texts';
 import { showVideoTutorial } from './video-tutorial';
 import './mirval-auth-intro-view.css';
@@ -15,37 +16,9 @@ import './mirval-auth-intro-view.css';
 export const TITLE = 'ثبتنام';
 export const STEP_TEXT = '۲ از ۴';
 export const STEP_CAPTION = 'احراز هویت تصویری';
-export const NEXT_STEP = 'بعدی، اطلاعات تکمیلی';
+export const NEXT_STEP = 'اطلاعات تکمیلی';
 export const WATCH_TUTORIAL = 'مشاهده ویدیو راهنما';
 export const CONTINUE = 'ادامه';
-
-/** A circle filled to `percent` with the step text inside, the caption and under it the next step. */
-function StepIndicator({ percent, text, caption, next }: { percent: number; text: string; caption: string; next: string }) {
-  const r = 26;
-  const circumference = 2 * Math.PI * r;
-  return (
-    <div className="mirval-step" role="group" aria-label={`${text} ${caption}`}>
-      <svg className="mirval-step-circle" viewBox="0 0 60 60" aria-hidden="true">
-        <circle cx="30" cy="30" r={r} className="mirval-step-track" />
-        <circle
-          cx="30"
-          cy="30"
-          r={r}
-          className="mirval-step-done"
-          strokeDasharray={`${(circumference * percent) / 100} ${circumference}`}
-          transform="rotate(-90 30 30)"
-        />
-        <text x="30" y="30" className="mirval-step-text">
-          {text}
-        </text>
-      </svg>
-      <div className="mirval-step-captions">
-        <p className="mirval-step-caption">{caption}</p>
-        <p className="mirval-step-next">{next}</p>
-      </div>
-    </div>
-  );
-}
 
 export function MirvalAuthIntroView() {
   const ctx = useScreenContext();
@@ -58,10 +31,8 @@ export function MirvalAuthIntroView() {
     <div className="page mirval-intro" dir="rtl">
       {appBar({ title: TITLE })}
       <div className="mirval-intro-body">
-        <StepIndicator percent={50} text={STEP_TEXT} caption={STEP_CAPTION} next={NEXT_STEP} />
-        <div className="mirval-intro-icon" aria-hidden="true">
-          <IconFaceId size={70} />
-        </div>
+        {stepIndicator({ share: 0.5, text: STEP_TEXT, caption: STEP_CAPTION, next: NEXT_STEP })}
+        <FaceBadge />
         <section className="mirval-guide" tabIndex={0} aria-label={GUIDE_TITLE}>
           <h2 className="mirval-guide-title">{GUIDE_TITLE}</h2>
           <p className="mirval-guide-text">{GUIDE}</p>

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { IconBuildingCommunity, IconInfoCircle } from '@tabler/icons-react';
-import { idAtFirstPosition, placeMessage, wholeNumberId } from '../../../controller/address-rules';
+import { placeMessage, wholeNumberId } from '../../../controller/address-rules';
 import { useController } from '../../../controller/change-notifier';
 import { NezamCityController } from '../../../controller/nezam-city-controller';
 import { colors, texts } from '../../../core/utils/constants';
+import { idAtFirstPosition } from '../../../service/look-up-list';
 import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
@@ -17,6 +18,7 @@ import { radioButton } from '../../widget/radio-button';
 import { stepIndicator } from '../../widget/step-indicator';
 import { TextEditingController } from '../../widget/text-editing-controller';
 import { customTextFieldDisable } from '../../widget/text-fields';
+import '../../widget/step-page.css';
 import './nezam-city.css';
 
 // The council-city page: the default part confirms the council city the report proposes; the chosen part
@@ -188,12 +190,12 @@ export default function NezamCityView() {
   );
 
   return (
-    <div className="page nezam-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
+    <div className="page step-page nezam-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
       {appBarBackSide({ route: 'furtherInformationAddress', state: 'INFO_RECEIVED' })}
-      <div className="nezam-content">
+      <div className="step-page-content">
         {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: nezamCityTexts.caption, next: nezamCityTexts.next })}
-        <div className="nezam-gap-30" />
-        <h2 className="nezam-title">{nezamCityTexts.title}</h2>
+        <div className="step-page-gap-30" />
+        <h2 className="step-page-title">{nezamCityTexts.title}</h2>
         <div role="radiogroup" aria-label={nezamCityTexts.title}>
           {radioButton({ group: 'nezamCity', label: nezamCityTexts.byDefault, value: WORK_OR_HOME, groupValue: choice, onChanged: setChoice })}
           {radioButton({ group: 'nezamCity', label: nezamCityTexts.chosen, value: SELECTED_BY_USER, groupValue: choice, onChanged: setChoice })}

@@ -63,7 +63,8 @@ describe('code page', () => {
     await openCodePage();
     expect(screen.getByRole('heading', { name: otpTexts.title })).toBeTruthy();
     expect(screen.getByText('۰۹۱۲۱۲۳۴۵۶۷')).toBeTruthy();
-    expect(smsCodeRetrieval.isListening).toBe(true);
+    // The page starts listening in an effect, which may run a moment after the page is first drawn.
+    await waitFor(() => expect(smsCodeRetrieval.isListening).toBe(true));
     expect(screen.getByRole('group', { name: otpTexts.codeField }).querySelector('input, textarea')).toBeNull();
   });
 

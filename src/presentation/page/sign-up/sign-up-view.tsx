@@ -9,7 +9,7 @@ import { customButtonLoader } from '../../widget/loading-button';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { FormKey } from '../../widget/form-key';
 import { TextEditingController } from '../../widget/text-editing-controller';
-import { customTextFieldEnableRegex } from '../../widget/text-fields';
+import { customTextFieldEnableRegex, removeFocus } from '../../widget/text-fields';
 import { showWhoCanRegDialogue, WHO_CAN_REG_TITLE } from '../../widget/who-can-reg-dialogue';
 import './sign-up.css';
 
@@ -28,11 +28,6 @@ export const signUpEvents = {
 } as const;
 
 export const LOGO = 'assets/images/duvra_logo_unnamed_primary_color.webp';
-
-function removeFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 export default function SignUpView() {
   const controller = useController(SignUpController);

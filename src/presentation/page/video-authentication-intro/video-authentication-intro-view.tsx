@@ -1,10 +1,11 @@
-import { IconFaceId, IconInfoCircle } from '@tabler/icons-react';
+import { IconInfoCircle } from '@tabler/icons-react';
 import { texts } from '../../../core/utils/constants';
 import { useScreenContext } from '../../shell/screen-context';
 import { customButton } from '../../widget/buttons';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { stepIndicator } from '../../widget/step-indicator';
 import { appBar } from '../../widget/title-bars';
+import { FaceBadge } from '../mirval-auth-intro/face-badge';
 import { GUIDE, GUIDE_TITLE } from '../mirval-auth-intro/guide-texts';
 import './video-authentication-intro-view.css';
 
@@ -38,9 +39,7 @@ export default function VideoAuthenticationIntroView() {
           next: videoAuthenticationIntroTexts.nextStep,
         })}
       </div>
-      <div className="video-auth-intro-icon" aria-hidden="true">
-        <IconFaceId size={70} />
-      </div>
+      <FaceBadge />
       <h2 className="video-auth-intro-title">{GUIDE_TITLE}</h2>
       <p className="video-auth-intro-guide">{GUIDE}</p>
       {customButton({ text: texts.recordVideo, handler: clickRecordVideo, width: '60%' })}

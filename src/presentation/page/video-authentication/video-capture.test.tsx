@@ -6,7 +6,7 @@ import { colors, texts } from '../../../core/utils/constants';
 import { DEFAULT_SNACK_SECONDS, Messenger, rootScaffoldMessengerKey } from '../../shell/messenger';
 import { fakeTimersUser, realTimers } from '../../widget/fake-timers-user';
 import { stubCameraPlatform, type StubOptions } from '../../../test/camera-stub';
-import { CAMERA_FAILED } from '../mirval-image/use-front-camera';
+import { CAMERA_FAILED } from '../../widget/use-camera';
 import { MAX_RECORDING_MS, VideoCapture, videoCaptureTexts } from './video-capture';
 
 // The recorder on a stand-in camera platform: every camera the recorder opens uses the test's platform.

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { CameraController } from '../../../core/platform/camera';
+import { useEffect, useRef, useState } from 'react';
 import { colors, texts } from '../../../core/utils/constants';
 import { replaceFarsiNumber } from '../../../core/utils/methods';
 import { useScreenContext } from '../../shell/screen-context';
 import { customButton, customButtonNotFilled } from '../../widget/buttons';
-import { CAMERA_FAILED } from '../mirval-image/use-front-camera';
+import { useCamera } from '../../widget/use-camera';
 
 // The recorder of the older video authentication, in the app itself: the rear camera preferred, no sound,
 // a live preview with record and stop; a recording ends by itself after five seconds. The recording is kept
@@ -34,7 +33,6 @@ type Phase = 'opening' | 'ready' | 'recording' | 'saving';
 
 export function VideoCapture({ fileName, onVideo, onCancel }: VideoCaptureProps) {
   const ctx = useScreenContext();
-  const [camera, setCamera] = useState<CameraController | undefined>(undefined);
   const [phase, setPhase] = useState<Phase>('opening');
   const [left, setLeft] = useState(MAX_RECORDING_MS / 1000);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -46,38 +44,17 @@ export function VideoCapture({ fileName, onVideo, onCancel }: VideoCaptureProps)
     callbacks.current = { onVideo, onCancel };
   });
 
-  useEffect(() => {
-    // Opened once per showing of the recorder, released when it goes.
-    const opened = new CameraController({ facingMode: 'environment' });
-    setCamera(opened);
-    let active = true;
-    opened.initialize().then(
-      () => {
-        if (active) setPhase('ready');
-      },
-      (error: unknown) => {
-        if (!active) return;
-        console.log(`CameraException: ${String(error)}`);
-        ctx.messenger.show(CAMERA_FAILED, colors.error);
-        callbacks.current.onCancel();
-      },
-    );
-    const pendingTimers = timers.current;
-    return () => {
-      active = false;
-      pendingTimers.splice(0).forEach(clearTimeout);
-      opened.dispose();
-    };
-  }, [ctx]);
-
-  const preview = useCallback(
-    (element: HTMLVideoElement | null) => {
-      if (!element || !camera) return undefined;
-      camera.attachPreview(element);
-      return () => camera.detachPreview(element);
-    },
-    [camera],
+  // Opened once per showing of the recorder, released when it goes.
+  const { camera, preview } = useCamera(
+    ctx,
+    { facingMode: 'environment' },
+    { onReady: () => setPhase('ready'), onFailed: () => callbacks.current.onCancel() },
   );
+
+  useEffect(() => {
+    const pendingTimers = timers.current;
+    return () => pendingTimers.splice(0).forEach(clearTimeout);
+  }, []);
 
   const clearTimers = () => {
     timers.current.splice(0).forEach(clearTimeout);
