@@ -4,7 +4,7 @@ import { addAddresses, type HomeAddressValues } from '../service/add-addresses-s
 import { GetReport } from '../service/get-report';
 import { AllProvinceServices, CitiesByProvinceHomeServices, CitiesByProvinceWorkServices } from '../service/look-up-services';
 import type { ReportCache } from '../service/report-cache';
-import { ApplicantController } from './applicant-controller';
+import { PageLoadController } from './page-load-controller';
 import { loadCityList } from './city-list-loading';
 import { LoadingButtonController } from './loading-button-controller';
 import type { SharedControllerName } from './shared-controllers';
@@ -82,7 +82,7 @@ function copyFromReport(): AddressReportCopies {
 /** A list of the controller's own until the first look-up hands over the service's list. */
 const ownList = () => [''];
 
-export class FurtherInformationAddressController extends ApplicantController {
+export class FurtherInformationAddressController extends PageLoadController {
   static readonly controllerName: SharedControllerName = 'FurtherInformationAddressController';
 
   /** The page shows the loader page (set before it is first drawn). */
@@ -101,8 +101,6 @@ export class FurtherInformationAddressController extends ApplicantController {
   homeCitiesLoading = false;
   workCitiesLoading = false;
   copies: AddressReportCopies = { ...NO_ADDRESS_COPIES };
-  /** Counts the loadings: one that a newer one has overtaken (the page opened afresh) leaves the flag alone. */
-  private loadRun = 0;
 
   reset(): void {
     this.loading = false;
@@ -122,11 +120,6 @@ export class FurtherInformationAddressController extends ApplicantController {
     this.notifyListeners();
   }
 
-  /** Sets the loading flag without drawing: the page calls it before its first frame. */
-  beginLoading(): void {
-    this.loading = true;
-  }
-
   /** A page opening clears a busy flag left by a save that ended on another page. */
   ignorePointerOffInit(): void {
     if (!this.busy) return;
@@ -136,17 +129,12 @@ export class FurtherInformationAddressController extends ApplicantController {
 
   /** The provinces for both blocks (two requests), then the report, whose address values are copied. */
   async loadingAddresses(ctx: ScreenContext): Promise<void> {
-    const run = ++this.loadRun;
-    this.loading = true;
-    try {
-      await this.allProvincesHome(ctx);
-      await this.allProvincesWork(ctx);
-      await new GetReport().getReportService(ctx);
-      this.copies = copyFromReport();
-    } finally {
-      if (run === this.loadRun) this.loading = false;
-      this.notifyListeners();
-    }
+    await this.pageLoad(async () => {
+        await this.allProvincesHome(ctx);
+        await this.allProvincesWork(ctx);
+        await new GetReport().getReportService(ctx);
+        this.copies = copyFromReport();
+    });
   }
 
   async allProvincesHome(ctx: ScreenContext): Promise<void> {

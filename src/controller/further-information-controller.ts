@@ -6,7 +6,7 @@ import { GraduationReportRejectServices } from '../service/graduation-report-rej
 import { GraduationReportsServices } from '../service/graduation-reports-services';
 import { AllProvinceServices, CitiesByProvinceServices } from '../service/look-up-services';
 import { registerFurtherInfoService } from '../service/register-further-info-service';
-import { ApplicantController } from './applicant-controller';
+import { PageLoadController } from './page-load-controller';
 import { loadCityList } from './city-list-loading';
 import { LoadingButtonController } from './loading-button-controller';
 import type { SharedControllerName } from './shared-controllers';
@@ -29,7 +29,7 @@ export interface GraduationReportTexts {
 const ownNames = () => [''];
 const ownIds = () => [texts.loading];
 
-export class FurtherInformationController extends ApplicantController {
+export class FurtherInformationController extends PageLoadController {
   static readonly controllerName: SharedControllerName = 'FurtherInformationController';
 
   /** The page shows the loader page while it is set. */
@@ -54,8 +54,6 @@ export class FurtherInformationController extends ApplicantController {
   /** The discrepancy is being sent: its "تایید" ignores further taps. */
   rejecting = false;
   readonly buttonController = new LoadingButtonController();
-  /** Counts the loadings: one that a newer one has overtaken (the page opened afresh) leaves the flag alone. */
-  private loadRun = 0;
 
   reset(): void {
     this.loading = true;
@@ -89,35 +87,25 @@ export class FurtherInformationController extends ApplicantController {
     };
   }
 
-  /** Sets the loading flag without drawing: the page calls it before its first frame. */
-  beginLoading(): void {
-    this.loading = true;
-  }
-
   /**
    * The page's loading: the graduation step, the provinces and the report, one after another; the report's
    * values are then copied. A step that opened another page ends the loading there.
    */
   async loadingFurtherInfo(ctx: ScreenContext): Promise<void> {
-    const run = ++this.loadRun;
-    this.loading = true;
-    try {
-      await this.graduationReport(ctx);
-      await this.allProvinces(ctx);
-      await new GetReport().getReportService(ctx);
-      this.nationalCode = GetReport.nationalCode ?? '';
-      this.englishName = GetReport.englishName ?? '';
-      this.englishFamilyName = GetReport.englishFamilyName ?? '';
-      this.spouseNationalCode = GetReport.spouseNationalCode ?? '';
-      this.spouseBirthDate = GetReport.spouseBirthDate ?? '';
-      this.birthCity = GetReport.birthCity ?? '';
-      this.birthCityId = GetReport.birthCityId ?? '';
-      this.birthProvince = GetReport.birthProvince ?? '';
-      this.birthProvinceId = GetReport.birthProvinceId ?? 0;
-    } finally {
-      if (run === this.loadRun) this.loading = false;
-      this.notifyListeners();
-    }
+    await this.pageLoad(async () => {
+        await this.graduationReport(ctx);
+        await this.allProvinces(ctx);
+        await new GetReport().getReportService(ctx);
+        this.nationalCode = GetReport.nationalCode ?? '';
+        this.englishName = GetReport.englishName ?? '';
+        this.englishFamilyName = GetReport.englishFamilyName ?? '';
+        this.spouseNationalCode = GetReport.spouseNationalCode ?? '';
+        this.spouseBirthDate = GetReport.spouseBirthDate ?? '';
+        this.birthCity = GetReport.birthCity ?? '';
+        this.birthCityId = GetReport.birthCityId ?? '';
+        this.birthProvince = GetReport.birthProvince ?? '';
+        this.birthProvinceId = GetReport.birthProvinceId ?? 0;
+    });
   }
 
   async graduationReport(ctx: ScreenContext): Promise<void> {

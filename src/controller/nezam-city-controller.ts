@@ -2,7 +2,7 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { GetReport } from '../service/get-report';
 import { AllProvinceServices, MCCitiesByProvinceServices } from '../service/look-up-services';
 import { selectNezamCityService } from '../service/select-nezam-city-service';
-import { ApplicantController } from './applicant-controller';
+import { PageLoadController } from './page-load-controller';
 import { loadCityList } from './city-list-loading';
 import { LoadingButtonController } from './loading-button-controller';
 import type { SharedControllerName } from './shared-controllers';
@@ -14,7 +14,7 @@ import type { SharedControllerName } from './shared-controllers';
 /** A list of the controller's own until the first look-up hands over the service's list. */
 const ownList = () => [''];
 
-export class NezamCityController extends ApplicantController {
+export class NezamCityController extends PageLoadController {
   static readonly controllerName: SharedControllerName = 'NezamCityController';
 
   /** The page shows the loader page (set before it is first drawn). */
@@ -35,8 +35,6 @@ export class NezamCityController extends ApplicantController {
   provinceIds: string[] = ownList();
   councilCityNames: string[] = ownList();
   councilCityIds: string[] = ownList();
-  /** Counts the loadings: one that a newer one has overtaken (the page opened afresh) leaves the flag alone. */
-  private loadRun = 0;
 
   reset(): void {
     this.loading = true;
@@ -55,11 +53,6 @@ export class NezamCityController extends ApplicantController {
     this.notifyListeners();
   }
 
-  /** Sets the loading flag without drawing: the page calls it before its first frame. */
-  beginLoading(): void {
-    this.loading = true;
-  }
-
   /** A page opening clears a busy flag left by a save that ended on another page. */
   ignorePointerOffInit(): void {
     if (!this.busy) return;
@@ -69,15 +62,10 @@ export class NezamCityController extends ApplicantController {
 
   /** The province list, then the report's council city. */
   async loadingNezamCity(ctx: ScreenContext): Promise<void> {
-    const run = ++this.loadRun;
-    this.loading = true;
-    try {
-      await this.allProvinces(ctx);
-      await this.getNezamCity(ctx);
-    } finally {
-      if (run === this.loadRun) this.loading = false;
-      this.notifyListeners();
-    }
+    await this.pageLoad(async () => {
+        await this.allProvinces(ctx);
+        await this.getNezamCity(ctx);
+    });
   }
 
   async allProvinces(ctx: ScreenContext): Promise<void> {
