@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../core/routes/screen-context';
 import { DocumentDetailReportList, GetDocumentStatusResponse } from '../model/get-document-status-response';
 import { GetDocumentStatusServices } from '../service/get-document-status-services';
-import { ApplicantController } from './applicant-controller';
+import { ScreenController } from './screen-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The completion page's controller: the documents' review status and what the page derives from it. It lives
@@ -27,7 +27,7 @@ function rejectionOf(details: readonly DocumentDetailReportList[], documentType:
   return before;
 }
 
-export class CompleteProcessController extends ApplicantController {
+export class CompleteProcessController extends ScreenController {
   static readonly controllerName: SharedControllerName = 'CompleteProcessController';
 
   /** The last document-status reply. */
@@ -67,17 +67,5 @@ export class CompleteProcessController extends ApplicantController {
     } else {
       this.pendingRow = true;
     }
-  }
-
-  /** Forgets the applicant's documents: every field back to its start value. */
-  reset(): void {
-    this.statusReply = new GetDocumentStatusResponse();
-    this.detailList = [];
-    this.pendingRow = false;
-    this.photoRejected = false;
-    this.signatureRejected = false;
-    this.photoReason = '';
-    this.signatureReason = '';
-    this.notifyListeners();
   }
 }

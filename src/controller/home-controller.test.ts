@@ -3,7 +3,7 @@ import type { CompleteProcessArguments } from '../core/routes/complete-process-a
 import { GetReport } from '../service/get-report';
 import { reportCacheStart } from '../service/report-cache';
 import { serviceHarness } from '../test/service-harness';
-import { disposeControllers, readController } from './change-notifier';
+import { disposeControllers, readController } from './controller-registry';
 import { HomeController } from './home-controller';
 
 // The dashboard's pull-down at a finished registration opens the completion page with the council number,

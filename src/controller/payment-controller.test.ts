@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { serviceHarness } from '../test/service-harness';
-import { disposeControllers, readController } from './change-notifier';
+import { disposeControllers, readController } from './controller-registry';
 import { PaymentController } from './payment-controller';
 
 const h = serviceHarness({ initialRoute: '/payment' });

@@ -21,6 +21,7 @@ export class GetDocumentStatusServices {
 
   async getDocumentStatusService(ctx: ScreenContext): Promise<void> {
     const result = await sendRequest({
+      visit: ctx.visit,
       method: 'GET',
       path: DOCUMENT_STATUS_PATH,
       auth: 'token',

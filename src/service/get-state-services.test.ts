@@ -107,7 +107,9 @@ describe('state query, failed', () => {
     expect(await runState()).toBe(false);
     expect(h.pages()).toEqual(['/signUp']);
     expect(h.messages()).toEqual([red(texts.expiredAccess)]);
-    expect(GetStateServices.lastError).toMatchObject({ kind: 'badResponse', status: 401 });
+    // The applicant is forgotten as at logout: the stored sign-in and the query's results.
+    expect(await h.store.read(StoreKeys.accessToken)).toBeUndefined();
+    expect(GetStateServices.lastError).toBeUndefined();
   });
 
   it('401 comes before the verification codes', async () => {

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serviceHarness } from '../../test/service-harness';
 import { getHttpClient } from '../utils/locator';
+import { StoreKeys } from '../utils/constants';
 import { settings } from '../utils/settings';
 import { apiClient, receiveTimeout, sendTimeout, storage } from './api-client';
 import { fillPath, queryString, sendRequest, type HttpFailure, type RequestSpec } from './request';
@@ -154,10 +155,12 @@ describe('headers and body', () => {
   });
 
   it('uses the token the call has already read instead of reading it again', async () => {
-    await h.seedToken('stale');
+    await h.seedToken(TOKEN);
+    const read = vi.spyOn(h.store, 'read');
     h.script({ method: 'GET', path: '/api/v1/probe', status: 200, body: {} });
     await sendRequest(spec({ accessToken: TOKEN }));
     expect(h.requests('/api/v1/probe')[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(read).not.toHaveBeenCalledWith(StoreKeys.accessToken);
   });
 
   it('sends a JSON body in its own key order', async () => {

@@ -24,10 +24,26 @@ export function onStoreFailure(notice: StoreFailureNotice | undefined): void {
   failureNotice = notice;
 }
 
+/** Told of a change this app made: `key` written (`value`) or deleted (no value); no key: every key deleted. */
+export type StoreWatcher = (key: string | undefined, value: string | undefined) => void;
+
 export class SecureStore {
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly watchers = new Set<StoreWatcher>();
 
   constructor(private backend: StoreBackend) {}
+
+  /** Hears of every change that this app (this tab) makes to the store, once it has been made. */
+  watch(watcher: StoreWatcher): () => void {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
+  private changed(key: string | undefined, value?: string): void {
+    this.watchers.forEach((w) => w(key, value));
+  }
 
   private run<T>(op: () => Promise<T>): Promise<T> {
     const next = this.tail.then(op, op);
@@ -59,6 +75,7 @@ export class SecureStore {
       'write',
       async () => {
         await this.backend.set(key, value);
+        this.changed(key, value);
         return true;
       },
       false,
@@ -66,11 +83,25 @@ export class SecureStore {
   }
 
   delete(key: string): Promise<void> {
-    return this.guarded('delete', () => this.backend.delete(key), undefined);
+    return this.guarded(
+      'delete',
+      async () => {
+        await this.backend.delete(key);
+        this.changed(key);
+      },
+      undefined,
+    );
   }
 
   deleteAll(): Promise<void> {
-    return this.guarded('delete', () => this.backend.clear(), undefined);
+    return this.guarded(
+      'delete',
+      async () => {
+        await this.backend.clear();
+        this.changed(undefined);
+      },
+      undefined,
+    );
   }
 }
 
