@@ -193,6 +193,16 @@ function isAesKey(key: unknown): key is CryptoKey {
   );
 }
 
+/** True when `key` opens the check kept in the store, that is, when it is still the key that sealed the store. */
+async function opensCheck(db: IDBDatabase, key: CryptoKey): Promise<boolean> {
+  try {
+    const check = await request(db.transaction(KEYS).objectStore(KEYS).get(CHECK));
+    return check !== undefined && (await unseal(key, check as Sealed)) === CHECK_TEXT;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * AES-GCM over IndexedDB: item names stay readable, values are sealed with a key the page cannot export.
  *
@@ -288,8 +298,9 @@ export class WebCryptoBackend implements StoreBackend {
           return await unseal(key, sealed);
         } catch (error) {
           // Only this value is damaged when the key still opens its check: it is dropped. Otherwise the key is
-          // no longer the one that sealed the store, and the next try starts afresh.
-          if ((await this.workingKey(db)) !== key) throw error;
+          // no longer the one that sealed the store, and the next try opens the store anew. (A key read back
+          // from IndexedDB is a new object at every read, so the key itself cannot be compared.)
+          if (!(await opensCheck(db, key))) throw error;
           await request(db.transaction(ITEMS, 'readwrite').objectStore(ITEMS).delete(name));
           return null;
         }
