@@ -41,11 +41,25 @@ export class CompleteProcessController extends ScreenController {
   photoReason = '';
   signatureReason = '';
 
-  /** Asks for the documents' status and derives the page's fields (also after a failed call). */
+  /**
+   * The last status call failed. It opened the dashboard, which opens this page again at once; were the page to
+   * ask again by itself, a status call that keeps failing would go round for ever. So the page opened next
+   * waits for a pull-down.
+   */
+  askByPullDown = false;
+
+  /** Asks for the documents' status and derives the page's fields from the reply; a failure leaves them. */
   async getDocumentStatus(ctx: ScreenContext): Promise<void> {
-    await new GetDocumentStatusServices().getDocumentStatusService(ctx);
-    this.derive(GetDocumentStatusServices.getDocumentStatusResponse);
+    const answered = await new GetDocumentStatusServices().getDocumentStatusService(ctx);
+    this.askByPullDown = !answered;
+    if (answered) this.derive(GetDocumentStatusServices.getDocumentStatusResponse);
     this.notifyListeners();
+  }
+
+  /** The page opens: asks for the status, unless the last call failed (then a pull-down asks). */
+  openPage(ctx: ScreenContext): Promise<void> {
+    if (this.askByPullDown) return Promise.resolve();
+    return this.getDocumentStatus(ctx);
   }
 
   private derive(reply: GetDocumentStatusResponse): void {

@@ -119,8 +119,8 @@ export default function CompleteProcessView({ argument }: { argument?: unknown }
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void getDocumentsStatus();
-  }, [getDocumentsStatus]);
+    void readController(CompleteProcessController).openPage(ctx);
+  }, [ctx]);
 
   return (
     <div className="page complete-process-page">
