@@ -86,6 +86,6 @@ describe('place ids', () => {
     ['شهر', 'فارس', true, undefined],
     ['شهر', 'قم', true, 'شهر اشتباه میباشد.'],
   ] as const)('%s %j (whole id needed: %s): %j', (kind, name, whole, message) => {
-    expect(placeMessage(kind, name, names, ids, whole)).toBe(message);
+    expect(placeMessage(kind, name, { names, ids }, whole)).toBe(message);
   });
 });

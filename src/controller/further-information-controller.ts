@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../core/routes/screen-context';
 import { texts } from '../core/utils/constants';
-import type { MarriageStatus } from '../model/register';
+import type { FurtherInformationForm } from '../model/register';
 import { GetReport } from '../service/get-report';
 import { GraduationReportRejectServices } from '../service/graduation-report-reject-services';
 import { GraduationReportsServices } from '../service/graduation-reports-services';
@@ -139,32 +139,8 @@ export class FurtherInformationController extends PageLoadController<FurtherInfo
     this.shown.busy = false;
   }
 
-  async registerFurtherInfo(
-    ctx: ScreenContext,
-    cityName: string,
-    cityId: string,
-    familyName: string,
-    firstName: string,
-    spouseBirthDate: string,
-    maritalStatus: MarriageStatus,
-    spouseNationalCode: string,
-    provinceName: string,
-    provinceId: number,
-  ): Promise<void> {
+  async registerFurtherInfo(ctx: ScreenContext, form: FurtherInformationForm): Promise<void> {
     const visit = this.visitOf(ctx);
-    await this.submit(visit, 'busy', visit.buttonController, () =>
-      registerFurtherInfoService(
-        ctx,
-        cityName,
-        cityId,
-        familyName,
-        firstName,
-        spouseBirthDate,
-        maritalStatus,
-        spouseNationalCode,
-        provinceName,
-        provinceId,
-      ),
-    );
+    await this.submit(visit, 'busy', visit.buttonController, () => registerFurtherInfoService(ctx, form));
   }
 }

@@ -42,13 +42,13 @@ function copyFromReport(): CopiedReport {
 }
 
 function completeProcessArguments(copied: CopiedReport): CompleteProcessArguments {
-  return new CompleteProcessArguments(
-    replaceFarsiNumber(copied.mcCode),
-    copied.name,
-    copied.family,
-    copied.gender,
-    copied.courseStudyId ?? 0,
-  );
+  return new CompleteProcessArguments({
+    mcCode: replaceFarsiNumber(copied.mcCode),
+    name: copied.name,
+    family: copied.family,
+    gender: copied.gender,
+    courseStudyId: copied.courseStudyId ?? 0,
+  });
 }
 
 /** One visit of the dashboard. */

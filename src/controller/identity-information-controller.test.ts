@@ -42,7 +42,13 @@ beforeEach(async () => {
 afterEach(() => disposeControllers());
 
 function check(serial = '123456') {
-  return controller.putIdentityInfo(ctx, '12', serial, '13750603', '0A12345678', 'ب');
+  return controller.putIdentityInfo(ctx, {
+    birthCertificateSeri: '12',
+    birthCertificateSeriAlphabet: 'ب',
+    birthCertificateSerial: serial,
+    birthDate: '13750603',
+    nationalIdCardSerial: '0A12345678',
+  });
 }
 
 describe('IdentityInformationController', () => {

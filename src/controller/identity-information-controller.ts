@@ -1,6 +1,7 @@
 import { storage } from '../core/network/api-client';
 import { showError } from '../core/network/failure-ladder';
 import type { ScreenContext } from '../core/routes/screen-context';
+import type { CheckBirthInfoFields } from '../model/check-birth-info';
 import { StoreKeys } from '../core/utils/constants';
 import { IdentityInfoServices } from '../service/identity-info-services';
 import { ScreenController } from './screen-controller';
@@ -93,17 +94,10 @@ export class IdentityInformationController extends ScreenController<IdentityVisi
    * dialog is shown, and this returns once it has gone. Refused: the red "not confirmed" text. A failed call has
    * shown its own message.
    */
-  async putIdentityInfo(
-    ctx: ScreenContext,
-    seriesNumber: string,
-    serial: string,
-    birthDate: string,
-    cardSerial: string,
-    seriesLetter: string,
-  ): Promise<void> {
+  async putIdentityInfo(ctx: ScreenContext, form: CheckBirthInfoFields): Promise<void> {
     const visit = this.visitOf(ctx);
     await this.submit(visit, 'busy', visit.buttonController, async () => {
-      await new IdentityInfoServices().identityInfoService(ctx, seriesNumber, serial, birthDate, cardSerial, seriesLetter);
+      await new IdentityInfoServices().identityInfoService(ctx, form);
       const status = IdentityInfoServices.verificationStatus;
       if (status === true) {
         this.name = IdentityInfoServices.name;

@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../core/routes/screen-context';
+import type { InsuranceOrder } from '../model/create-info-insurance';
 import { GetReport } from '../service/get-report';
 import { reportInsuranceStep } from '../service/insurance-events';
 import { InquiryInsuranceServices } from '../service/inquiry-insurance-services';
@@ -106,21 +107,12 @@ export class MedicalLiabilityInsuranceController extends ScreenController<Insura
     return InquiryInsuranceServices.inquiryInsuranceResponse?.options ?? [];
   }
 
-  /**
-   * Orders the chosen option; `duration` (whole days) serves only the event. Answers how the order ended: after
-   * 'refused' the caller closes the confirm dialog.
-   */
-  async medicalLiabilityInsuranceCreateAndInfo(
-    ctx: ScreenContext,
-    companyTitle: string,
-    uniqueId: string,
-    price: string,
-    duration: number,
-  ): Promise<OrderOutcome> {
+  /** Orders the chosen option. Answers how the order ended: after 'refused' the caller closes the confirm dialog. */
+  async medicalLiabilityInsuranceCreateAndInfo(ctx: ScreenContext, order: InsuranceOrder): Promise<OrderOutcome> {
     const visit = this.visitOf(ctx);
     return this.submit(visit, 'busy', visit.buttonController, () => {
-      reportInsuranceStep(`بیمه شرکت ${companyTitle} به مدت ${duration} و قیمت ${price}`, ORDER_EVENT_CULPRIT);
-      return new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(ctx, companyTitle, uniqueId, price);
+      reportInsuranceStep(`بیمه شرکت ${order.companyTitle} به مدت ${order.duration} و قیمت ${order.price}`, ORDER_EVENT_CULPRIT);
+      return new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(ctx, order);
     });
   }
 }

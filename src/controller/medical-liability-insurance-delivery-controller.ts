@@ -54,6 +54,6 @@ export class MedicalLiabilityInsuranceDeliveryController extends ScreenControlle
   /** The confirm dialog's "تأیید": reports the time as received and opens the receiver page. */
   confirmDelivery(ctx: ScreenContext, label: string, uniqueId: string): void {
     reportInsuranceStep(`دریافت بیمه در زمان ${label}`, RECEIVER_EVENT_CULPRIT);
-    ctx.navigator.replaceAll('/medicalLiabilityInsuranceDetails', new MedicalLiabilityInsuranceDetailsArguments(uniqueId));
+    ctx.navigator.replaceAll('/medicalLiabilityInsuranceDetails', new MedicalLiabilityInsuranceDetailsArguments({ uniqueId }));
   }
 }

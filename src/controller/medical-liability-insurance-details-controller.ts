@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../core/routes/screen-context';
+import type { SubmitLogisticsRequirementFields } from '../model/submit-logistics-requirement';
 import { GetReport } from '../service/get-report';
 import { reportInsuranceStep } from '../service/insurance-events';
 import { SubmitLogisticsRequirementServices } from '../service/submit-logistics-requirement-services';
@@ -69,19 +70,12 @@ export class MedicalLiabilityInsuranceDetailsController extends ScreenController
     this.notifyListeners();
   }
 
-  async medicalLiabilityInsuranceDetails(
-    ctx: ScreenContext,
-    email: string,
-    nationalCode: string,
-    fullName: string,
-    mobileNumber: string,
-    uniqueId: string,
-    receiverKind: string,
-  ): Promise<void> {
+  /** Sends who receives the policy; `receiverKind` (the applicant or another person) serves only the event. */
+  async medicalLiabilityInsuranceDetails(ctx: ScreenContext, receiver: SubmitLogisticsRequirementFields, receiverKind: string): Promise<void> {
     const visit = this.visitOf(ctx);
     await this.submit(visit, 'busy', visit.buttonController, () => {
-      reportInsuranceStep(`بیمه را ${receiverKind} و uniqueId ${uniqueId} دریافت میکند.`, RECEIVER_EVENT_CULPRIT);
-      return new SubmitLogisticsRequirementServices().submitLogisticsRequirementService(ctx, email, nationalCode, fullName, mobileNumber, uniqueId);
+      reportInsuranceStep(`بیمه را ${receiverKind} و uniqueId ${receiver.UniqueId} دریافت میکند.`, RECEIVER_EVENT_CULPRIT);
+      return new SubmitLogisticsRequirementServices().submitLogisticsRequirementService(ctx, receiver);
     });
   }
 }

@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../core/routes/screen-context';
+import type { SelectNezamCityFields } from '../model/select-nezam-city';
 import { GetReport } from '../service/get-report';
 import { AllProvinceServices, MCCitiesByProvinceServices } from '../service/look-up-services';
 import { selectNezamCityService } from '../service/select-nezam-city-service';
@@ -93,23 +94,22 @@ export class NezamCityController extends PageLoadController<NezamCityVisit> {
   }
 
   /** The chosen part's save, started without waiting. */
-  putNezamCity(ctx: ScreenContext, cityName: string, cityId: number, provinceName: string, provinceId: number): void {
-    void this.selectNezamCity(ctx, cityName, cityId, provinceName, provinceId);
+  putNezamCity(ctx: ScreenContext, choice: SelectNezamCityFields): void {
+    void this.selectNezamCity(ctx, choice);
   }
 
   /** The default part's save: the report's council city. */
   putNezamCityFromGet(ctx: ScreenContext): Promise<void> {
-    return this.selectNezamCity(
-      ctx,
-      this.medicalCouncilCity,
-      this.medicalCouncilCityId,
-      this.medicalCouncilProvince,
-      this.medicalCouncilProvinceId,
-    );
+    return this.selectNezamCity(ctx, {
+      nezamCityId: this.medicalCouncilCityId,
+      nezamCityName: this.medicalCouncilCity,
+      nezamProvinceId: this.medicalCouncilProvinceId,
+      nezamProvinceName: this.medicalCouncilProvince,
+    });
   }
 
-  async selectNezamCity(ctx: ScreenContext, cityName: string, cityId: number, provinceName: string, provinceId: number): Promise<void> {
+  async selectNezamCity(ctx: ScreenContext, choice: SelectNezamCityFields): Promise<void> {
     const visit = this.visitOf(ctx);
-    await this.submit(visit, 'busy', visit.buttonController, () => selectNezamCityService(ctx, cityName, cityId, provinceName, provinceId));
+    await this.submit(visit, 'busy', visit.buttonController, () => selectNezamCityService(ctx, choice));
   }
 }

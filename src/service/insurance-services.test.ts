@@ -64,7 +64,12 @@ function withDialogs(h: ServiceHarness) {
 }
 
 const order = (ctx: ScreenContext, title: string, uniqueId: string, price: string) =>
-  new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(ctx, title, uniqueId, price);
+  new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(ctx, {
+    companyTitle: title,
+    uniqueId,
+    price,
+    duration: 365,
+  });
 
 /** Signs up and orders a priced option in the simulated server, as the earlier steps would. */
 async function orderPriced(h: ServiceHarness) {
@@ -305,7 +310,13 @@ describe('delivery times', () => {
 
 describe('receiver', () => {
   const send = () =>
-    new SubmitLogisticsRequirementServices().submitLogisticsRequirementService(h.ctx, 'm@example.com', NATIONAL_CODE, 'مریم احمدی', '09121234567', 'dt-0714-1');
+    new SubmitLogisticsRequirementServices().submitLogisticsRequirementService(h.ctx, {
+      nationalCode: NATIONAL_CODE,
+      UniqueId: 'dt-0714-1',
+      ReceiverFullName: 'مریم احمدی',
+      ReceiverMobileNumber: '09121234567',
+      Email: 'm@example.com',
+    });
 
   it('sends the 6 keys in order and opens "/payment" once accepted', async () => {
     await orderPriced(h);
@@ -355,7 +366,14 @@ const calls: { name: string; path: string; run: (h: ServiceHarness) => Promise<u
   {
     name: 'receiver',
     path: SUBMIT_LOGISTICS_REQUIREMENT_PATH,
-    run: (h) => new SubmitLogisticsRequirementServices().submitLogisticsRequirementService(h.ctx, 'a@b.cd', NATIONAL_CODE, 'x y', '09121234567', 'dt-0714-1'),
+    run: (h) =>
+      new SubmitLogisticsRequirementServices().submitLogisticsRequirementService(h.ctx, {
+        nationalCode: NATIONAL_CODE,
+        UniqueId: 'dt-0714-1',
+        ReceiverFullName: 'x y',
+        ReceiverMobileNumber: '09121234567',
+        Email: 'a@b.cd',
+      }),
     ending: 'home',
   },
 ];

@@ -68,5 +68,5 @@ export async function signUpService(
     showError(ctx, texts.generic);
     return;
   }
-  await ctx.navigator.push('/otp', new OTPArguments(mobileNumber, ticket));
+  await ctx.navigator.push('/otp', new OTPArguments({ mobileNumber, ticket }));
 }

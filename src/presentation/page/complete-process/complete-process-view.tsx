@@ -88,7 +88,7 @@ function RejectedDocumentButton({ ctx }: { ctx: ScreenContext }) {
         {customButton({
           text: SEND_AGAIN,
           handler: () =>
-            void ctx.navigator.push('/updateDocument', new UpdateDocumentsArguments(controller.photoRejected, controller.signatureRejected)),
+            void ctx.navigator.push('/updateDocument', new UpdateDocumentsArguments({ personalPhoto: controller.photoRejected, signatureSample: controller.signatureRejected })),
           width: '60%',
         })}
       </div>
@@ -111,7 +111,7 @@ function RejectedDocumentButton({ ctx }: { ctx: ScreenContext }) {
 export default function CompleteProcessView({ argument }: { argument?: unknown }) {
   const ctx = useScreenContext();
   useExitConfirm();
-  const args = CompleteProcessArguments.from(argument) ?? new CompleteProcessArguments('', '', '', '', 0);
+  const args = CompleteProcessArguments.from(argument) ?? new CompleteProcessArguments({ mcCode: '', name: '', family: '', gender: '', courseStudyId: 0 });
   const started = useRef(false);
 
   const getDocumentsStatus = useCallback(() => readController(CompleteProcessController).getDocumentStatus(ctx), [ctx]);

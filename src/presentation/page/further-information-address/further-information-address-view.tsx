@@ -267,7 +267,7 @@ export default function FurtherInformationAddressView() {
       holder: block.text.province,
       label,
       caption: <div className="address-list-label">{label}</div>,
-      validator: (name) => placeMessage('استان', name, lists.provinceNames, lists.provinceIds, true),
+      validator: (name) => placeMessage('استان', name, { names: lists.provinceNames, ids: lists.provinceIds }, true),
       onPick: (name) => {
         loadCities(idAtFirstPosition(lists.provinceNames, lists.provinceIds, name) ?? '');
         block.text.city.clear();
@@ -285,7 +285,7 @@ export default function FurtherInformationAddressView() {
       holder: block.text.city,
       label,
       caption: lists.citiesLoading && !labelWhileLoading ? undefined : <div className="address-list-label">{label}</div>,
-      validator: (name) => placeMessage('شهر', name, lists.cityNames, lists.cityIds, false),
+      validator: (name) => placeMessage('شهر', name, { names: lists.cityNames, ids: lists.cityIds }, false),
       onPick: () => undefined,
       onClear: () => block.text.city.clear(),
       loading: lists.citiesLoading,

@@ -196,18 +196,17 @@ export default function FurtherInformationView() {
     // The ids of the names as they stand now: the search box may have changed a name after its pick.
     const provinceId = Number.parseInt(idAtFirstPosition(controller.provinceNames, controller.provinceIds, province) ?? '', 10);
     const cityId = idAtFirstPosition(controller.cityNames, controller.cityIds, city) ?? '';
-    await controller.registerFurtherInfo(
-      ctx,
-      city,
+    await controller.registerFurtherInfo(ctx, {
+      cityName: city,
       cityId,
       familyName,
       firstName,
-      married ? toEightDigits(spouseDate) : '',
+      spouseBirthDate: married ? toEightDigits(spouseDate) : '',
       maritalStatus,
-      married ? spouseCode : '',
-      province,
+      spouseNationalCode: married ? spouseCode : '',
+      provinceName: province,
       provinceId,
-    );
+    });
   };
 
   return (

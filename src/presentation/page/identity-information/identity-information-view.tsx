@@ -123,7 +123,13 @@ export default function IdentityInformationView() {
       await captureCrashEvent(identityEvent.text, identityEvent.culprit, 'error');
     }
     if (valid) {
-      await controller.putIdentityInfo(ctx, series, serial, toEightDigits(birthDate), cardDigit + latinLetter + cardNumber, letter);
+      await controller.putIdentityInfo(ctx, {
+        birthCertificateSeri: series,
+        birthCertificateSeriAlphabet: letter,
+        birthCertificateSerial: serial,
+        birthDate: toEightDigits(birthDate),
+        nationalIdCardSerial: cardDigit + latinLetter + cardNumber,
+      });
     } else {
       controller.buttonController.stop();
       await captureCrashEvent(identityEvent.text, identityEvent.culprit, 'error');

@@ -78,11 +78,13 @@ export default function MedicalLiabilityInsuranceDetailsView({ argument }: { arg
     if (choice === 'me') {
       await controller.medicalLiabilityInsuranceDetails(
         ctx,
-        controller.email,
-        controller.nationalCode,
-        controller.fullName,
-        controller.mobileNumber,
-        uniqueId,
+        {
+          nationalCode: controller.nationalCode,
+          UniqueId: uniqueId,
+          ReceiverFullName: controller.fullName,
+          ReceiverMobileNumber: controller.mobileNumber,
+          Email: controller.email,
+        },
         RECEIVER_SELF,
       );
       return;
@@ -101,11 +103,13 @@ export default function MedicalLiabilityInsuranceDetailsView({ argument }: { arg
     }
     await controller.medicalLiabilityInsuranceDetails(
       ctx,
-      form.email.text,
-      controller.nationalCode,
-      `${form.firstName.text} ${form.familyName.text}`,
-      form.mobile.text,
-      uniqueId,
+      {
+        nationalCode: controller.nationalCode,
+        UniqueId: uniqueId,
+        ReceiverFullName: `${form.firstName.text} ${form.familyName.text}`,
+        ReceiverMobileNumber: form.mobile.text,
+        Email: form.email.text,
+      },
       RECEIVER_OTHER,
     );
   };

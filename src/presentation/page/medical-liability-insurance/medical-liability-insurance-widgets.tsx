@@ -108,7 +108,7 @@ function ConfirmDialog({ companyTitle, duration, price, uniqueId, close }: Confi
   const controller = useController(MedicalLiabilityInsuranceController);
   const ctx = useScreenContext();
   const order = async () => {
-    const outcome = await controller.medicalLiabilityInsuranceCreateAndInfo(ctx, companyTitle, uniqueId, price, duration);
+    const outcome = await controller.medicalLiabilityInsuranceCreateAndInfo(ctx, { companyTitle, uniqueId, price, duration });
     if (outcome === 'refused') close(false);
   };
   return (

@@ -80,9 +80,9 @@ export default function NezamCityView() {
   const clickContinue = () => controller.putNezamCityFromGet(ctx);
 
   const provinceMessage = (name: string) =>
-    placeMessage('استان', name, controller.provinceNames, controller.provinceIds, true);
+    placeMessage('استان', name, { names: controller.provinceNames, ids: controller.provinceIds }, true);
   const cityMessage = (name: string) =>
-    placeMessage('شهر', name, controller.councilCityNames, controller.councilCityIds, true);
+    placeMessage('شهر', name, { names: controller.councilCityNames, ids: controller.councilCityIds }, true);
 
   const selectNezamCity = () => {
     const provinceValid = page.provinceKey.validate();
@@ -98,7 +98,7 @@ export default function NezamCityView() {
     const provinceId = wholeNumberId(idAtFirstPosition(controller.provinceNames, controller.provinceIds, province));
     const cityId = wholeNumberId(idAtFirstPosition(controller.councilCityNames, controller.councilCityIds, city));
     if (provinceValid && cityValid && provinceId !== undefined && cityId !== undefined) {
-      controller.putNezamCity(ctx, city, cityId, province, provinceId);
+      controller.putNezamCity(ctx, { nezamCityId: cityId, nezamCityName: city, nezamProvinceId: provinceId, nezamProvinceName: province });
     } else {
       controller.buttonController.stop();
     }

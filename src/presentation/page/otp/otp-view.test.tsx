@@ -35,7 +35,7 @@ async function openCodePage(): Promise<{ ticket: string; code: string }> {
   });
   const ticket = ((await res.json()) as { responseBody: { otpTicket: string } }).responseBody.otpTicket;
   renderApp('/signUp');
-  act(() => void appNavigator.push('/otp', new OTPArguments(MOBILE, ticket)));
+  act(() => void appNavigator.push('/otp', new OTPArguments({ mobileNumber: MOBILE, ticket })));
   await screen.findByRole('group', { name: otpTexts.codeField });
   return { ticket, code: h.sandbox.state.sms.at(-1)!.code };
 }

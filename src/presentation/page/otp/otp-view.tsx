@@ -35,7 +35,7 @@ export const otpEvents = {
 export default function OTPView({ argument }: { argument?: unknown }) {
   const controller = useController(OTPController);
   const ctx = useScreenContext();
-  const [args] = useState(() => OTPArguments.from(argument) ?? new OTPArguments('', ''));
+  const [args] = useState(() => OTPArguments.from(argument) ?? new OTPArguments({ mobileNumber: '', ticket: '' }));
   const [page] = useState(() => ({ formKey: new FormKey(), code: new TextEditingController() }));
   const [verify, setVerify] = useState(false);
 

@@ -22,7 +22,7 @@ export const UPDATE_STEP = { share: 1, text: '۴ از ۴', caption: 'ویرای�
 export default function UpdateDocumentsView({ argument }: { argument?: unknown }) {
   const controller = useController(UpdateDocumentsController);
   const ctx = useScreenContext();
-  const args = UpdateDocumentsArguments.from(argument) ?? new UpdateDocumentsArguments(false, false);
+  const args = UpdateDocumentsArguments.from(argument) ?? new UpdateDocumentsArguments({ personalPhoto: false, signatureSample: false });
   const opened = useRef(false);
 
   useEffect(() => {
