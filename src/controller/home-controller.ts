@@ -9,13 +9,12 @@ import { leaveSignIn } from '../service/sign-in-session';
 import { inquireVerificationRequestService } from '../service/video-authentication-service';
 import { ScreenController } from './screen-controller';
 import type { SharedControllerName } from './shared-controllers';
+import { RegistrationStates } from '../model/registration-states';
 
 // The home dashboard's controller: where the applicant stands, asked afresh when the dashboard opens and on
 // every pull-down. For a finished registration it loads the report and opens the completion page on top of
 // the dashboard.
 
-export const FACE_VERIFICATION_PENDING = 'FACE_VERIFICATION_PENDING';
-export const PROCESS_FINISHED = 'PROCESS_FINISHED';
 /** How long the loader page stays after the report of a finished registration has arrived. */
 export const COMPLETE_PROCESS_DELAY_MS = 3000;
 
@@ -78,7 +77,7 @@ export class HomeController extends ScreenController<HomeVisit> {
 
   /** The loader page stands while the first load runs, and for a finished registration until the completion page is up. */
   get showsLoader(): boolean {
-    return this.loading || this.registrationState === PROCESS_FINISHED;
+    return this.loading || this.registrationState === RegistrationStates.PROCESS_FINISHED;
   }
 
   /** Opens the completion page on top of the dashboard, if the dashboard is still on the stack. */
@@ -97,14 +96,14 @@ export class HomeController extends ScreenController<HomeVisit> {
       this.expireStatus = await readStoredText(StoreKeys.expireStatus);
       const first = GetStateServices.registrationState;
       this.show(first);
-      if (first === FACE_VERIFICATION_PENDING) {
+      if (first === RegistrationStates.FACE_VERIFICATION_PENDING) {
         await inquireVerificationRequestService(ctx);
         await new GetStateServices().getStateService(ctx);
-        if (GetStateServices.registrationState === FACE_VERIFICATION_PENDING && ctx.isMounted()) {
+        if (GetStateServices.registrationState === RegistrationStates.FACE_VERIFICATION_PENDING && ctx.isMounted()) {
           void ctx.dialogs.open('videoAuthMessage');
         }
       }
-      if (first === PROCESS_FINISHED) {
+      if (first === RegistrationStates.PROCESS_FINISHED) {
         await new GetReport().getReportService(ctx);
         await ctx.visit.pause(COMPLETE_PROCESS_DELAY_MS);
         this.copied = copyFromReport();
@@ -124,11 +123,11 @@ export class HomeController extends ScreenController<HomeVisit> {
     const shown = GetStateServices.registrationState;
     this.copied = copyFromReport();
     this.show(shown);
-    if (shown === FACE_VERIFICATION_PENDING) {
+    if (shown === RegistrationStates.FACE_VERIFICATION_PENDING) {
       await inquireVerificationRequestService(ctx);
       await new GetStateServices().getStateService(ctx);
     }
-    if (shown === PROCESS_FINISHED) {
+    if (shown === RegistrationStates.PROCESS_FINISHED) {
       // The report cache holds no council number yet (no report loaded since the sign-in, or one loaded by an
       // earlier step, before the number was issued): the completion page needs the number and the values.
       if (this.copied.mcCode === '' || this.copied.courseStudyId === undefined) {

@@ -7,12 +7,12 @@ import { billLists, firstTotal, readTotal, toggledTotal } from './bill-totals';
 import { ScreenController } from './screen-controller';
 import { LoadingButtonController } from './loading-button-controller';
 import type { SharedControllerName } from './shared-controllers';
+import { RegistrationStates } from '../model/registration-states';
 
 // The bill page's controller: the bill's two lists and their total, and the payment link for that total.
 // It lives for the app; every load starts again from empty lists, so after a reload every optional row is
 // counted again.
 
-export const DOCUMENT_SET_RECEIVED = 'DOCUMENT_SET_RECEIVED';
 
 /** One visit of the bill page: its loading flag and the spinner of "پرداخت". */
 interface PaymentVisit {
@@ -67,7 +67,7 @@ export class PaymentController extends ScreenController<PaymentVisit> {
     this.notifyListeners();
     try {
       await new GetStateServices().getStateService(ctx);
-      if (GetStateServices.registrationState !== DOCUMENT_SET_RECEIVED) {
+      if (GetStateServices.registrationState !== RegistrationStates.DOCUMENT_SET_RECEIVED) {
         ctx.navigator.replaceAll('/home');
         return;
       }

@@ -39,6 +39,7 @@ import { TextEditingController } from '../../widget/text-editing-controller';
 import { customTextFieldEnable, customTextFieldEnableRegex, removeFocus } from '../../widget/text-fields';
 import '../../widget/step-page.css';
 import './further-information-address.css';
+import { RegistrationStates } from '../../../model/registration-states';
 
 // The address page: the home address, optionally the office address, which of the two is the mailing
 // address, and an emergency number, filled from the report; "ادامه" saves them in one request and opens the
@@ -368,7 +369,7 @@ export default function FurtherInformationAddressView() {
 
   return (
     <div className="page step-page address-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
-      {appBarBackSide({ route: 'furtherInformation', state: 'GRADUATION_INFO_RECEIVED' })}
+      {appBarBackSide({ route: 'furtherInformation', state: RegistrationStates.GRADUATION_INFO_RECEIVED })}
       <div className="step-page-content address-content">
         {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: addressTexts.caption, next: addressTexts.next })}
         <div className="step-page-gap-30" />

@@ -20,6 +20,7 @@ import { TextEditingController } from '../../widget/text-editing-controller';
 import { customTextFieldDisable, customTextFieldEnable } from '../../widget/text-fields';
 import '../../widget/step-page.css';
 import './further-information-email.css';
+import { RegistrationStates } from '../../../model/registration-states';
 
 // The e-mail page: the address part asks the server for a code to the typed address; the code part takes the
 // six digits on the keypad and checks them as soon as the sixth is typed, which opens the document upload.
@@ -171,7 +172,7 @@ export default function FurtherInformationEmailView() {
 
   return (
     <div className="page step-page email-page" dir="rtl">
-      {appBarBackSide({ route: 'nezamCity', state: 'ADDRESS_ADDED' })}
+      {appBarBackSide({ route: 'nezamCity', state: RegistrationStates.ADDRESS_ADDED })}
       <div className="step-page-content">
         {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: emailTexts.caption, next: emailTexts.next })}
         <div className="step-page-gap-30" />

@@ -20,6 +20,7 @@ import { TextEditingController } from '../../widget/text-editing-controller';
 import { customTextFieldDisable } from '../../widget/text-fields';
 import '../../widget/step-page.css';
 import './nezam-city.css';
+import { RegistrationStates } from '../../../model/registration-states';
 
 // The council-city page: the default part confirms the council city the report proposes; the chosen part
 // picks a province and one of its council cities. Either "ادامه" saves the choice and opens the e-mail page.
@@ -191,7 +192,7 @@ export default function NezamCityView() {
 
   return (
     <div className="page step-page nezam-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
-      {appBarBackSide({ route: 'furtherInformationAddress', state: 'INFO_RECEIVED' })}
+      {appBarBackSide({ route: 'furtherInformationAddress', state: RegistrationStates.INFO_RECEIVED })}
       <div className="step-page-content">
         {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: nezamCityTexts.caption, next: nezamCityTexts.next })}
         <div className="step-page-gap-30" />

@@ -12,6 +12,7 @@ import { useExitConfirm } from '../../widget/exit-confirm';
 import { stepIndicator } from '../../widget/step-indicator';
 import { DocumentBox, DocumentHints, documentTexts, FIFTH_HINT, screenWidth } from './document-box';
 import './document-box.css';
+import { RegistrationStates } from '../../../model/registration-states';
 
 // The document upload page, step 3 of 4: the personal photo and the signature sample are picked, checked,
 // shown and uploaded one by one; with both uploaded, "ادامه" opens the registration preview.
@@ -52,7 +53,7 @@ export default function UploadDocumentView() {
 
   return (
     <div className="page doc-page">
-      {appBarBackSide({ route: 'furtherInformationEmail', state: 'NEZAM_CITY_SELECTED' })}
+      {appBarBackSide({ route: 'furtherInformationEmail', state: RegistrationStates.NEZAM_CITY_SELECTED })}
       <div className="doc-scroll">
         {stepIndicator(UPLOAD_STEP)}
         <DocumentHints heading={documentTexts.heading} fifthHint={FIFTH_HINT.upload} />
