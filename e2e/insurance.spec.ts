@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { encodePng } from '../sandbox/png';
 import { addScript } from '../sandbox/scripting';
 import type { Applicant, SandboxState } from '../sandbox/state';
+import { damagedJpegBytes } from '../src/test/image-fixtures';
 import { expect, test, type AppDriver } from './fixtures';
 
 // The liability insurance against the simulated insurance server: the options, the order, the national-card
@@ -201,6 +202,21 @@ test('a PNG goes as it is; a refused pick keeps the earlier picture', async ({ a
   await expect(dialog(app).getByRole('img', { name: 'تصویر کارت ملی' })).toBeVisible();
   await chooseFile(app, 'انتخاب مجدد فایل', { name: 'CARD.PNG', mimeType: 'image/png', buffer: png });
   await expect.poll(() => snackTexts(app)).toContain('فرمت فایل صحیح نمیباشد.');
+  await dialog(app).getByRole('button', { name: 'بارگذاری' }).click();
+  await app.expectStack(['/medicalLiabilityInsuranceDelivery']);
+  expect(sandboxState.insurance.records.get(NATIONAL_CODE)?.card).toEqual({ filename: 'card.png', mimetype: 'image/png', size: png.length });
+});
+
+test('a JPEG with a sound header and a damaged body gets the format message; the earlier picture is sent', async ({ app, sandboxState }) => {
+  await signIn(app, sandboxState);
+  await app.navigate('/medicalLiabilityInsurance');
+  await order(app, 1);
+  const png = encodePng(300, 200, (x, y) => [x % 256, y % 256, 90, 255]);
+  await chooseFile(app, 'انتخاب فایل', { name: 'card.png', mimeType: 'image/png', buffer: png });
+  await expect(dialog(app).getByRole('img', { name: 'تصویر کارت ملی' })).toBeVisible();
+  await chooseFile(app, 'انتخاب مجدد فایل', { name: 'card.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(damagedJpegBytes(800, 500)) });
+  await expect.poll(() => snackTexts(app)).toEqual(['فرمت فایل صحیح نمیباشد.']);
+  await expect(dialog(app).getByRole('img', { name: 'تصویر کارت ملی' })).toHaveJSProperty('naturalWidth', 300);
   await dialog(app).getByRole('button', { name: 'بارگذاری' }).click();
   await app.expectStack(['/medicalLiabilityInsuranceDelivery']);
   expect(sandboxState.insurance.records.get(NATIONAL_CODE)?.card).toEqual({ filename: 'card.png', mimetype: 'image/png', size: png.length });
