@@ -14,7 +14,8 @@ export default defineConfig(({ mode }) => {
       // The splash page and its logo are known to the browser from the first bytes of index.html.
       startPreload({ module: 'src/presentation/page/splash/splash-view.tsx', images: ['assets/images/duvra_logo.webp'] }),
     ],
-    define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version) },
+    // The build's day bounds the device clock that the date wheel trusts (see solar-hijri.ts).
+    define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version), __BUILD_DATE__: JSON.stringify(new Date().toISOString().slice(0, 10)) },
     base: './',
     build: {
       target: 'es2022',
