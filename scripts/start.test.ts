@@ -114,6 +114,8 @@ describe('npm start', () => {
     expect(await answers(sandboxPort)).toBe(true);
     expect(await answers(appPort)).toBe(true);
     expect(run.output().match(/The app is ready/g)).toHaveLength(1);
+    // The app's one large chunk (the video library) is within the limit set for it: the build says nothing.
+    expect(run.output()).not.toMatch(/Some chunks are larger|kB after minification/);
 
     for (const pid of descendants(run.child.pid!)) seen.add(pid);
     expect(seen.size).toBeGreaterThanOrEqual(4);
