@@ -202,34 +202,25 @@ test('the priced road: options, order, national card, delivery and "me" up to th
   }
 });
 
-test('a PNG goes as it is; a refused pick keeps the earlier picture', async ({ app, sandboxState }) => {
-  await signIn(app, sandboxState);
-  await app.navigate('/medicalLiabilityInsurance');
-  await order(app, 1);
-  const png = encodePng(300, 200, (x, y) => [x % 256, y % 256, 90, 255]);
-  await chooseFile(app, 'انتخاب فایل', { name: 'card.png', mimeType: 'image/png', buffer: png });
-  await expect(dialog(app).getByRole('img', { name: 'تصویر کارت ملی' })).toBeVisible();
-  await chooseFile(app, 'انتخاب مجدد فایل', { name: 'CARD.PNG', mimeType: 'image/png', buffer: png });
-  await expect.poll(() => snackTexts(app)).toContain('فرمت فایل صحیح نمیباشد.');
-  await dialog(app).getByRole('button', { name: 'بارگذاری' }).click();
-  await app.expectStack(['/medicalLiabilityInsuranceDelivery']);
-  expect(sandboxState.insurance.records.get(NATIONAL_CODE)?.card).toEqual({ filename: 'card.png', mimetype: 'image/png', size: png.length });
-});
-
-test('a JPEG with a sound header and a damaged body gets the format message; the earlier picture is sent', async ({ app, sandboxState }) => {
-  await signIn(app, sandboxState);
-  await app.navigate('/medicalLiabilityInsurance');
-  await order(app, 1);
-  const png = encodePng(300, 200, (x, y) => [x % 256, y % 256, 90, 255]);
-  await chooseFile(app, 'انتخاب فایل', { name: 'card.png', mimeType: 'image/png', buffer: png });
-  await expect(dialog(app).getByRole('img', { name: 'تصویر کارت ملی' })).toBeVisible();
-  await chooseFile(app, 'انتخاب مجدد فایل', { name: 'card.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(damagedJpegBytes(800, 500)) });
-  await expect.poll(() => snackTexts(app)).toEqual(['فرمت فایل صحیح نمیباشد.']);
-  await expect(dialog(app).getByRole('img', { name: 'تصویر کارت ملی' })).toHaveJSProperty('naturalWidth', 300);
-  await dialog(app).getByRole('button', { name: 'بارگذاری' }).click();
-  await app.expectStack(['/medicalLiabilityInsuranceDelivery']);
-  expect(sandboxState.insurance.records.get(NATIONAL_CODE)?.card).toEqual({ filename: 'card.png', mimetype: 'image/png', size: png.length });
-});
+for (const [refused, file] of [
+  ['a name in capitals', { name: 'CARD.PNG', mimeType: 'image/png', buffer: encodePng(300, 200, () => [0, 0, 0, 255]) }],
+  ['a JPEG with a sound header and a damaged body', { name: 'card.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(damagedJpegBytes(800, 500)) }],
+] as const) {
+  test(`a PNG goes as it is; a refused pick (${refused}) gets the format message and keeps the earlier picture`, async ({ app, sandboxState }) => {
+    await signIn(app, sandboxState);
+    await app.navigate('/medicalLiabilityInsurance');
+    await order(app, 1);
+    const png = encodePng(300, 200, (x, y) => [x % 256, y % 256, 90, 255]);
+    await chooseFile(app, 'انتخاب فایل', { name: 'card.png', mimeType: 'image/png', buffer: png });
+    await expect(dialog(app).getByRole('img', { name: 'تصویر کارت ملی' })).toBeVisible();
+    await chooseFile(app, 'انتخاب مجدد فایل', file);
+    await expect.poll(() => snackTexts(app)).toEqual(['فرمت فایل صحیح نمیباشد.']);
+    await expect(dialog(app).getByRole('img', { name: 'تصویر کارت ملی' })).toHaveJSProperty('naturalWidth', 300);
+    await dialog(app).getByRole('button', { name: 'بارگذاری' }).click();
+    await app.expectStack(['/medicalLiabilityInsuranceDelivery']);
+    expect(sandboxState.insurance.records.get(NATIONAL_CODE)?.card).toEqual({ filename: 'card.png', mimetype: 'image/png', size: png.length });
+  });
+}
 
 test('"other" with an empty family name sends nothing; filled in, the other person receives', async ({ app, sandboxState }) => {
   await signIn(app, sandboxState);
