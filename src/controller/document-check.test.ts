@@ -8,11 +8,31 @@ import { makeScreenContext } from '../presentation/shell/screen-context';
 import { colors } from '../core/utils/constants';
 import { DocumentTypes, type DocumentType } from '../model/document-type';
 import { damagedJpegBytes, fixtureFile, gifBytes, heicBytes, jpegBytes, pngBytes, unreadableBytes } from '../test/image-fixtures';
-import { checkDocumentPick, checkFailures, reportCheckFailures } from './document-check';
+import { checkDocumentPick, checkFailures, reportCheckFailures, type CheckFailure } from './document-check';
 
 const PHOTO = DocumentTypes.personalPhoto;
 const SIGNATURE = DocumentTypes.signatureSample;
 const MB = 1024 * 1024;
+
+// The texts as the applicant reads them (the messages) and as the crash reports carry them, blanks included.
+const PHOTO_PIXEL = 'سایز عکس پرسنلی نباید بیشتر از ۴۰۰×۳۰۰ باشد. ';
+const SIGNATURE_PIXEL = 'سایز تصویر نباید بیشتر از ۳۰۰×۴۰۰ یا ۴۰۰×۳۰۰ باشد. ';
+const FILE_SIZE = 'حجم فایل نباید بیشتر از ۱ مگابایت باشد. ';
+const FORMAT_MESSAGE = 'فرمت فایل صحیح نمیباشد.';
+const FORMAT_EVENT = 'فرمت فایل صحیح نمیباشد. ';
+
+const TEXTS: Record<DocumentType, Record<'pixel' | 'size' | 'format', CheckFailure>> = {
+  [PHOTO]: {
+    pixel: { message: PHOTO_PIXEL, eventText: PHOTO_PIXEL, culprit: 'مشکل در طول و عرض تصویر پرسنلی' },
+    size: { message: FILE_SIZE, eventText: FILE_SIZE, culprit: 'مشکل در حجم تصویر پرسنلی' },
+    format: { message: FORMAT_MESSAGE, eventText: FORMAT_EVENT, culprit: 'مشکل در فرمت فایل تصویر پرسنلی' },
+  },
+  [SIGNATURE]: {
+    pixel: { message: SIGNATURE_PIXEL, eventText: SIGNATURE_PIXEL, culprit: 'مشکل در طول و عرض تصویر امضا' },
+    size: { message: FILE_SIZE, eventText: FILE_SIZE, culprit: 'مشکل در حجم تصویر امضا' },
+    format: { message: FORMAT_MESSAGE, eventText: FORMAT_EVENT, culprit: 'مشکل در فرمت فایل تصویر امضا' },
+  },
+};
 
 type Maker = (w: number, h: number, o?: { size?: number }) => Uint8Array;
 const kinds: Record<string, Maker> = { jpeg: jpegBytes, png: pngBytes, gif: gifBytes, heic: heicBytes };
@@ -45,16 +65,18 @@ describe('checkDocumentPick', () => {
     if (size !== undefined) expect(bytes.length).toBe(size);
     const check = await checkDocumentPick(pickedFileOf(fixtureFile(bytes, name)), type);
     expect(check.outcome).toBe(expected.length === 0 ? 'accepted' : 'rejected');
-    expect(check.failures).toEqual(expected.map((k) => checkFailures[type][k]));
+    expect(check.failures).toStrictEqual(expected.map((k) => TEXTS[type][k]));
   });
 
   it.each([
     ['bytes no decoder reads', fixtureFile(unreadableBytes(), 'photo.jpg')],
     ['an empty file', fixtureFile(new Uint8Array(0), 'photo.png')],
     ['a JPEG cut off before its size', fixtureFile(jpegBytes(300, 400).subarray(0, 40), 'photo.jpg')],
+    ['a 0×0 PNG', fixtureFile(pngBytes(0, 0), 'photo.png')],
+    ['a JPEG 0 pixels wide', fixtureFile(jpegBytes(0, 400), 'photo.jpg')],
   ])('%s: unreadable, with the format message', async (_what, file) => {
     const check = await checkDocumentPick(pickedFileOf(file), PHOTO);
-    expect(check).toEqual({ outcome: 'unreadable', failures: [checkFailures[PHOTO].format] });
+    expect(check).toStrictEqual({ outcome: 'unreadable', failures: [TEXTS[PHOTO].format] });
   });
 
   it('a file that cannot be read at all is unreadable too', async () => {
@@ -80,7 +102,7 @@ describe('a picture that does not draw', () => {
 
   it.each([PHOTO, SIGNATURE])('%s: a JPEG with a sound header and a damaged body is unreadable, with the format message', async (type) => {
     const check = await checkDocumentPick(pickedFileOf(fixtureFile(damagedJpegBytes(300, 300), 'IMG_7.jpg')), type);
-    expect(check).toEqual({ outcome: 'unreadable', failures: [checkFailures[type].format] });
+    expect(check).toStrictEqual({ outcome: 'unreadable', failures: [TEXTS[type].format] });
     expect(asked).toEqual(['IMG_7.jpg']);
   });
 
@@ -92,7 +114,7 @@ describe('a picture that does not draw', () => {
 
   it('a damaged picture the checks refuse anyway keeps their messages and is not decoded', async () => {
     const check = await checkDocumentPick(pickedFileOf(fixtureFile(damagedJpegBytes(500, 500), 'wide.jpg')), PHOTO);
-    expect(check.failures).toEqual([checkFailures[PHOTO].pixel]);
+    expect(check.failures).toStrictEqual([TEXTS[PHOTO].pixel]);
     expect(asked).toEqual([]);
   });
 
@@ -105,32 +127,7 @@ describe('a picture that does not draw', () => {
 
 describe('the texts', () => {
   it('are the pages’ own, blanks included', () => {
-    expect(checkFailures[PHOTO]).toEqual({
-      pixel: {
-        message: 'سایز عکس پرسنلی نباید بیشتر از ۴۰۰×۳۰۰ باشد. ',
-        eventText: 'سایز عکس پرسنلی نباید بیشتر از ۴۰۰×۳۰۰ باشد. ',
-        culprit: 'مشکل در طول و عرض تصویر پرسنلی',
-      },
-      size: {
-        message: 'حجم فایل نباید بیشتر از ۱ مگابایت باشد. ',
-        eventText: 'حجم فایل نباید بیشتر از ۱ مگابایت باشد. ',
-        culprit: 'مشکل در حجم تصویر پرسنلی',
-      },
-      format: { message: 'فرمت فایل صحیح نمیباشد.', eventText: 'فرمت فایل صحیح نمیباشد. ', culprit: 'مشکل در فرمت فایل تصویر پرسنلی' },
-    });
-    expect(checkFailures[SIGNATURE]).toEqual({
-      pixel: {
-        message: 'سایز تصویر نباید بیشتر از ۳۰۰×۴۰۰ یا ۴۰۰×۳۰۰ باشد. ',
-        eventText: 'سایز تصویر نباید بیشتر از ۳۰۰×۴۰۰ یا ۴۰۰×۳۰۰ باشد. ',
-        culprit: 'مشکل در طول و عرض تصویر امضا',
-      },
-      size: {
-        message: 'حجم فایل نباید بیشتر از ۱ مگابایت باشد. ',
-        eventText: 'حجم فایل نباید بیشتر از ۱ مگابایت باشد. ',
-        culprit: 'مشکل در حجم تصویر امضا',
-      },
-      format: { message: 'فرمت فایل صحیح نمیباشد.', eventText: 'فرمت فایل صحیح نمیباشد. ', culprit: 'مشکل در فرمت فایل تصویر امضا' },
-    });
+    expect(checkFailures).toStrictEqual(TEXTS);
   });
 });
 
@@ -155,10 +152,10 @@ describe('reportCheckFailures', () => {
     const { pixel, format } = checkFailures[PHOTO];
     reportCheckFailures(ctx, [pixel, format]);
     expect(log).toEqual([
-      `show ${pixel.message}|${colors.error}|4|15`,
-      `event error ${pixel.eventText}|${pixel.culprit}`,
-      `show ${format.message}|${colors.error}|4|15`,
-      `event error ${format.eventText}|${format.culprit}`,
+      `show ${PHOTO_PIXEL}|${colors.error}|4|15`,
+      `event error ${PHOTO_PIXEL}|${TEXTS[PHOTO].pixel.culprit}`,
+      `show ${FORMAT_MESSAGE}|${colors.error}|4|15`,
+      `event error ${FORMAT_EVENT}|${TEXTS[PHOTO].format.culprit}`,
     ]);
   });
 });

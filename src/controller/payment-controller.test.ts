@@ -5,7 +5,7 @@ vi.mock('../core/platform/link-opener', () => ({ openExternalLink: vi.fn(async (
 import { openExternalLink } from '../core/platform/link-opener';
 import { colors, texts } from '../core/utils/constants';
 import { serviceHarness } from '../test/service-harness';
-import { disposeControllers, readController } from './change-notifier';
+import { disposeControllers, readController } from './controller-registry';
 import { PaymentController } from './payment-controller';
 
 const h = serviceHarness({ initialRoute: '/payment' });

@@ -24,10 +24,26 @@ export function onStoreFailure(notice: StoreFailureNotice | undefined): void {
   failureNotice = notice;
 }
 
+/** Told of a change this app made: `key` written (`value`) or deleted (no value); no key: every key deleted. */
+export type StoreWatcher = (key: string | undefined, value: string | undefined) => void;
+
 export class SecureStore {
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly watchers = new Set<StoreWatcher>();
 
   constructor(private backend: StoreBackend) {}
+
+  /** Hears of every change that this app (this tab) makes to the store, once it has been made. */
+  watch(watcher: StoreWatcher): () => void {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
+  private changed(key: string | undefined, value?: string): void {
+    this.watchers.forEach((w) => w(key, value));
+  }
 
   private run<T>(op: () => Promise<T>): Promise<T> {
     const next = this.tail.then(op, op);
@@ -59,6 +75,7 @@ export class SecureStore {
       'write',
       async () => {
         await this.backend.set(key, value);
+        this.changed(key, value);
         return true;
       },
       false,
@@ -66,11 +83,25 @@ export class SecureStore {
   }
 
   delete(key: string): Promise<void> {
-    return this.guarded('delete', () => this.backend.delete(key), undefined);
+    return this.guarded(
+      'delete',
+      async () => {
+        await this.backend.delete(key);
+        this.changed(key);
+      },
+      undefined,
+    );
   }
 
   deleteAll(): Promise<void> {
-    return this.guarded('delete', () => this.backend.clear(), undefined);
+    return this.guarded(
+      'delete',
+      async () => {
+        await this.backend.clear();
+        this.changed(undefined);
+      },
+      undefined,
+    );
   }
 }
 
@@ -160,6 +191,16 @@ function isAesKey(key: unknown): key is CryptoKey {
     key.usages.includes('encrypt') &&
     key.usages.includes('decrypt')
   );
+}
+
+/** True when `key` opens the check kept in the store, that is, when it is still the key that sealed the store. */
+async function opensCheck(db: IDBDatabase, key: CryptoKey): Promise<boolean> {
+  try {
+    const check = await request(db.transaction(KEYS).objectStore(KEYS).get(CHECK));
+    return check !== undefined && (await unseal(key, check as Sealed)) === CHECK_TEXT;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -264,8 +305,9 @@ export class WebCryptoBackend implements StoreBackend {
           return await unseal(key, sealed);
         } catch (error) {
           // Only this value is damaged when the key still opens its check: it is dropped. Otherwise the key is
-          // no longer the one that sealed the store, and the next try starts afresh.
-          if ((await this.workingKey(db)) !== key) throw error;
+          // no longer the one that sealed the store, and the next try opens the store anew. (A key read back
+          // from IndexedDB is a new object at every read, so the key itself cannot be compared.)
+          if (!(await opensCheck(db, key))) throw error;
           await request(db.transaction(ITEMS, 'readwrite').objectStore(ITEMS).delete(name));
           return null;
         }

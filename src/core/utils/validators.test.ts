@@ -143,6 +143,8 @@ describe('postal codes', () => {
     ['1345678901', true, true, 'allowed digits everywhere'],
     ['کد 1345678901', true, true, 'a ten-digit word inside a longer text'],
     ['1111345678', false, true, 'first four equal, fifth differs'],
+    ['1134667890', true, true, 'only the first two equal'],
+    ['1113467890', true, true, 'only the first three equal'],
     ['1111111111', false, false, 'ten equal digits'],
     ['3333333333', false, false, 'ten equal digits'],
     ['1111134567', false, false, 'first five equal'],

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IconInfoCircle, IconUser } from '@tabler/icons-react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { FurtherInformationController } from '../../../controller/further-information-controller';
 import { showError } from '../../../core/network/failure-ladder';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';

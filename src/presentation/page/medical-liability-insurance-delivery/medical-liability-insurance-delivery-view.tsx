@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { MedicalLiabilityInsuranceDeliveryController } from '../../../controller/medical-liability-insurance-delivery-controller';
 import { reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { colors } from '../../../core/utils/constants';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { MedicalLiabilityInsuranceController } from '../../../controller/medical-liability-insurance-controller';
 import { loadCachedImage } from '../../../core/platform/file-cache';
 import { colors } from '../../../core/utils/constants';

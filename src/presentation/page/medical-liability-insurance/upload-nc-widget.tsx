@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IconPhotoUp, IconRefresh } from '@tabler/icons-react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { UploadNCController } from '../../../controller/upload-nc-controller';
 import { useScreenContext } from '../../shell/screen-context';
 import { showDialog } from '../../shell/dialog-host';

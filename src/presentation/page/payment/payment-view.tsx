@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IconCheck } from '@tabler/icons-react';
-import { readController, useController } from '../../../controller/change-notifier';
+import { readController, useController } from '../../../controller/controller-registry';
 import { readTotal, totalText, wholeAmount } from '../../../controller/bill-totals';
 import { PaymentController } from '../../../controller/payment-controller';
 import { SplashController } from '../../../controller/splash-controller';

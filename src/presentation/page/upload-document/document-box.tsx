@@ -104,7 +104,9 @@ export interface DocumentBoxProps {
 
 export function DocumentBox({ controller, documentType, ctx, onUpload }: DocumentBoxProps) {
   const slot = controller.slot(documentType);
-  const shown = controller.visit.shown[documentType];
+  const visit = controller.visit;
+  const shown = visit.shown[documentType];
+  const busy = visit.busy[documentType];
   const url = usePictureUrl(shown);
   const photo = documentType === DocumentTypes.personalPhoto;
   const title = photo ? documentTexts.photoTitle : documentTexts.signatureTitle;
@@ -113,9 +115,9 @@ export function DocumentBox({ controller, documentType, ctx, onUpload }: Documen
   return (
     <section
       className="doc-box"
-      style={{ ...colorVars, pointerEvents: slot.busy ? 'none' : undefined }}
+      style={{ ...colorVars, pointerEvents: busy ? 'none' : undefined }}
       aria-label={title}
-      aria-busy={slot.busy}
+      aria-busy={busy}
       data-testid={photo ? 'photo-box' : 'signature-box'}
     >
       {!shown ? (
@@ -145,7 +147,7 @@ export function DocumentBox({ controller, documentType, ctx, onUpload }: Documen
               text: documentTexts.upload,
               handler: onUpload,
               enabled: slot.ready,
-              controller: slot.button,
+              controller: visit.buttons[documentType],
               width: screenWidth(0.3),
             })}
             {customButtonNotFilledIcon({

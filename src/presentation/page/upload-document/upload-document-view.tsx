@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { UploadDocumentController } from '../../../controller/upload-document-controller';
 import { showRedAccent } from '../../../core/network/failure-ladder';
 import { reinitCrashReporting } from '../../../core/platform/crash-reporter';
@@ -29,7 +29,6 @@ export default function UploadDocumentView() {
     if (opened.current) return;
     opened.current = true;
     // This visit's boxes start empty; the controller's flags and texts stay from earlier visits.
-    controller.startVisit();
     void controller.initLoader(ctx);
     void reinitCrashReporting();
     controller.ignorePointerOffInit();
