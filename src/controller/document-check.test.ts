@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCrashSink } from '../core/platform/crash-reporter';
 import { pickedFileOf } from '../core/platform/picker';
+import { setPictureDecoder } from '../core/platform/picture-decoder';
 import { Navigator } from '../core/routes/navigator';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { makeScreenContext } from '../presentation/shell/screen-context';
 import { colors } from '../core/utils/constants';
 import { DocumentTypes, type DocumentType } from '../model/document-type';
-import { fixtureFile, gifBytes, heicBytes, jpegBytes, pngBytes, unreadableBytes } from '../test/image-fixtures';
+import { damagedJpegBytes, fixtureFile, gifBytes, heicBytes, jpegBytes, pngBytes, unreadableBytes } from '../test/image-fixtures';
 import { checkDocumentPick, checkFailures, reportCheckFailures, type CheckFailure } from './document-check';
 
 const PHOTO = DocumentTypes.personalPhoto;
@@ -81,6 +82,46 @@ describe('checkDocumentPick', () => {
   it('a file that cannot be read at all is unreadable too', async () => {
     const broken = { path: 'a.jpg', name: 'a.jpg', file: { arrayBuffer: () => Promise.reject(new Error('gone')) } as unknown as Blob };
     expect((await checkDocumentPick(broken, SIGNATURE)).outcome).toBe('unreadable');
+  });
+});
+
+describe('a picture that does not draw', () => {
+  // Node has no picture decoder; this one stands in for the browser's on the fixtures: a JPEG draws when it
+  // has a scan and ends with its end marker.
+  const asked: string[] = [];
+  beforeEach(() => {
+    asked.length = 0;
+    setPictureDecoder(async (picture) => {
+      const bytes = new Uint8Array(await picture.arrayBuffer());
+      asked.push((picture as File).name);
+      const hasScan = bytes.some((b, i) => b === 0xff && bytes[i + 1] === 0xda);
+      return hasScan && bytes.at(-2) === 0xff && bytes.at(-1) === 0xd9;
+    });
+  });
+  afterEach(() => setPictureDecoder());
+
+  it.each([PHOTO, SIGNATURE])('%s: a JPEG with a sound header and a damaged body is unreadable, with the format message', async (type) => {
+    const check = await checkDocumentPick(pickedFileOf(fixtureFile(damagedJpegBytes(300, 300), 'IMG_7.jpg')), type);
+    expect(check).toStrictEqual({ outcome: 'unreadable', failures: [TEXTS[type].format] });
+    expect(asked).toEqual(['IMG_7.jpg']);
+  });
+
+  it('a sound JPEG is decoded and taken', async () => {
+    const check = await checkDocumentPick(pickedFileOf(fixtureFile(jpegBytes(300, 400), 'IMG_8.jpg')), PHOTO);
+    expect(check.outcome).toBe('accepted');
+    expect(asked).toEqual(['IMG_8.jpg']);
+  });
+
+  it('a damaged picture the checks refuse anyway keeps their messages and is not decoded', async () => {
+    const check = await checkDocumentPick(pickedFileOf(fixtureFile(damagedJpegBytes(500, 500), 'wide.jpg')), PHOTO);
+    expect(check.failures).toStrictEqual([TEXTS[PHOTO].pixel]);
+    expect(asked).toEqual([]);
+  });
+
+  it('a HEIC is taken on its header: the WebView draws no HEIC at all', async () => {
+    const check = await checkDocumentPick(pickedFileOf(fixtureFile(heicBytes(300, 400), 'IMG.HEIC')), PHOTO);
+    expect(check.outcome).toBe('accepted');
+    expect(asked).toEqual([]);
   });
 });
 

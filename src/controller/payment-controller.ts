@@ -1,4 +1,7 @@
+import { showError } from '../core/network/failure-ladder';
 import type { ScreenContext } from '../core/routes/screen-context';
+import { texts } from '../core/utils/constants';
+import { launchURL } from '../core/utils/utility';
 import type { ResponseBody } from '../model/get-bill-response';
 import { GetBillServices } from '../service/get-bill-services';
 import { GetStateServices } from '../service/get-state-services';
@@ -137,5 +140,15 @@ export class PaymentController extends ScreenController<PaymentVisit> {
       visit.loadingButtonController.stop();
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Opens this call's link in the browser. A link that cannot be opened (not http or https, or no browser to
+   * take it) gets the generic text in red, so "پرداخت" never does nothing; without a link (the call failed and
+   * said so) nothing more is shown.
+   */
+  async openPaymentLink(ctx: ScreenContext): Promise<void> {
+    const link = this.paymentLink;
+    if (link && !(await launchURL(link))) showError(ctx, texts.generic);
   }
 }

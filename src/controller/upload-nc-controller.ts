@@ -1,5 +1,6 @@
 import { showError } from '../core/network/failure-ladder';
 import { atImageQuality } from '../core/platform/image-quality';
+import { canDecodePicture } from '../core/platform/picture-decoder';
 import { pickImage } from '../core/platform/picker';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { fileSize } from '../core/utils/utility';
@@ -71,9 +72,13 @@ export class UploadNCController extends ScreenController<NationalCardVisit> {
     await this.acceptPick(await atImageQuality(picked, NC_IMAGE_QUALITY), ctx);
   }
 
-  /** Checks a picked image; a refused one leaves the earlier accepted image in place. */
+  /**
+   * Checks a picked image; a refused one leaves the earlier accepted image in place. A picture that does not
+   * decode (a damaged file with a sound header) is refused with the format message.
+   */
   async acceptPick(image: NationalCardImage, ctx: ScreenContext): Promise<void> {
-    const problem = nationalCardPickProblem(image.path, await fileSize(image.file));
+    let problem = nationalCardPickProblem(image.path, await fileSize(image.file));
+    if (problem === undefined && !(await canDecodePicture(image.file))) problem = 'format';
     if (problem === undefined) {
       this.pickedImage = image;
       this.picked = true;

@@ -3,6 +3,7 @@ import { pickedFileOf } from '../core/platform/picker';
 import type { DialogName, ScreenContext } from '../core/routes/screen-context';
 import { colors, texts } from '../core/utils/constants';
 import { settings } from '../core/utils/settings';
+import { defaultDays } from '../../sandbox/insurance-state';
 import { serviceHarness, type ServiceHarness, type ShownMessage } from '../test/service-harness';
 import { DeliveryDateTimeServices, DELIVERY_DATE_TIME_PATH } from './delivery-date-time-services';
 import { GetReport } from './get-report';
@@ -288,6 +289,8 @@ describe('national-card upload', () => {
 
 describe('delivery times', () => {
   it('fills the map from the server\'s days, emptied first', async () => {
+    // The days the insurer offered on 2024-10-04.
+    h.sandbox.state.insurance.days = defaultDays(new Date('2024-10-04T08:00:00Z'));
     DeliveryDateTimeServices.items.set('old', 'earlier visit');
     await new SignUpInsurancesServices().signUpInsuranceService(h.ctx);
     await new DeliveryDateTimeServices().deliveryDateTimeService(h.ctx);
@@ -308,11 +311,14 @@ describe('delivery times', () => {
   });
 });
 
+/** The first time the insurer offers now. */
+const offeredTime = (harness: ServiceHarness = h) => harness.sandbox.state.insurance.days[0].times[0].uniqueId;
+
 describe('receiver', () => {
   const send = () =>
     new SubmitLogisticsRequirementServices().submitLogisticsRequirementService(h.ctx, {
       nationalCode: NATIONAL_CODE,
-      UniqueId: 'dt-0714-1',
+      UniqueId: offeredTime(),
       ReceiverFullName: 'مریم احمدی',
       ReceiverMobileNumber: '09121234567',
       Email: 'm@example.com',
@@ -325,7 +331,7 @@ describe('receiver', () => {
     expect(h.requests(SUBMIT_LOGISTICS_REQUIREMENT_PATH)[0].rawBody).toBe(
       JSON.stringify({
         nationalCode: NATIONAL_CODE,
-        UniqueId: 'dt-0714-1',
+        UniqueId: offeredTime(),
         ReceiverFullName: 'مریم احمدی',
         ReceiverMobileNumber: '09121234567',
         Email: 'm@example.com',
@@ -369,7 +375,7 @@ const calls: { name: string; path: string; run: (h: ServiceHarness) => Promise<u
     run: (h) =>
       new SubmitLogisticsRequirementServices().submitLogisticsRequirementService(h.ctx, {
         nationalCode: NATIONAL_CODE,
-        UniqueId: 'dt-0714-1',
+        UniqueId: offeredTime(h),
         ReceiverFullName: 'x y',
         ReceiverMobileNumber: '09121234567',
         Email: 'a@b.cd',

@@ -101,14 +101,13 @@ async function sealWith(key: CryptoKey, text: string): Promise<Sealed> {
 
 /**
  * A store that holds "accessToken" and "requestId", written by a backend that is then let go. Its first run
- * found no key and made one; that warning is not counted.
+ * found no store and made one, quietly: nothing was lost.
  */
 async function filledStore(): Promise<void> {
   const first = new WebCryptoBackend();
   await first.set('accessToken', 'tok-Secret-1');
   await first.set('requestId', '4711');
-  expect(warnings).toEqual([AFRESH]);
-  warnings.length = 0;
+  expect(warnings).toEqual([]);
 }
 
 describe('the encrypted browser store', () => {

@@ -237,16 +237,23 @@ export class WebCryptoBackend implements StoreBackend {
     };
     db.onclose = () => (this.ready = undefined);
     const key = await this.workingKey(db);
-    return { db, key: key ?? (await this.startAfresh(db)) };
+    return { db, key: typeof key === 'string' ? await this.startAfresh(db, key === 'unusable') : key };
   }
 
-  /** The kept key when it is sound and still opens what it sealed; undefined otherwise. */
-  private async workingKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
+  /**
+   * The kept key when it is sound and still opens what it sealed; 'none' for a store that holds nothing yet
+   * (a fresh install), 'unusable' when there was a store that the key no longer opens.
+   */
+  private async workingKey(db: IDBDatabase): Promise<CryptoKey | 'none' | 'unusable'> {
     try {
       const keys = db.transaction(KEYS).objectStore(KEYS);
       const [key, check] = await Promise.all([request(keys.get(MASTER)), request(keys.get(CHECK))]);
-      if (!isAesKey(key)) return undefined;
-      if (check) return (await unseal(key, check as Sealed)) === CHECK_TEXT ? key : undefined;
+      if (key === undefined && check === undefined) {
+        const anyItem = await request(db.transaction(ITEMS).objectStore(ITEMS).openCursor());
+        if (!anyItem) return 'none';
+      }
+      if (!isAesKey(key)) return 'unusable';
+      if (check) return (await unseal(key, check as Sealed)) === CHECK_TEXT ? key : 'unusable';
       // Kept before the check was: the key must open the items there are, then the check is added.
       const cursor = await request(db.transaction(ITEMS).objectStore(ITEMS).openCursor());
       if (cursor) await unseal(key, cursor.value as Sealed);
@@ -254,13 +261,13 @@ export class WebCryptoBackend implements StoreBackend {
       await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(sealedCheck, CHECK));
       return key;
     } catch {
-      return undefined;
+      return 'unusable';
     }
   }
 
-  /** A new key and its check in place of the old ones, and no items. */
-  private async startAfresh(db: IDBDatabase): Promise<CryptoKey> {
-    console.warn('[store] the stored key no longer opens the store; starting afresh');
+  /** A new key and its check in place of the old ones, and no items; said in the log when a store was lost. */
+  private async startAfresh(db: IDBDatabase, lost: boolean): Promise<CryptoKey> {
+    if (lost) console.warn('[store] the stored key no longer opens the store; starting afresh');
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     const sealedCheck = await seal(key, CHECK_TEXT);
     const tx = db.transaction([KEYS, ITEMS], 'readwrite');

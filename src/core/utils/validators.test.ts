@@ -8,6 +8,7 @@ import {
   isValidNationalId,
   isValidPatternFieldPostalCode,
   isValidPostalCode,
+  toNationalMobileNumber,
   validateEnable,
   validateEnableRegex,
 } from './validators';
@@ -113,6 +114,26 @@ describe('isValidMobileNumber', () => {
     ['0912123456a', 'a letter'],
   ])('refuses %s (%s)', (value) => {
     expect(isValidMobileNumber(value)).toBe(false);
+  });
+});
+
+describe('toNationalMobileNumber', () => {
+  it.each([
+    ['+989121234567', '09121234567'],
+    ['00989121234567', '09121234567'],
+    ['989121234567', '09121234567'],
+    ['+9809121234567', '09121234567'],
+    ['9809121234567', '09121234567'],
+    // already national, too short or not a mobile: unchanged
+    ['09121234567', '09121234567'],
+    ['9121234567', '9121234567'],
+    ['98912123456', '98912123456'],
+    ['988121234567', '988121234567'],
+    ['0989121234567', '0989121234567'],
+    ['9891212345678', '9891212345678'],
+    ['', ''],
+  ])('%s → %s', (typed, kept) => {
+    expect(toNationalMobileNumber(typed)).toBe(kept);
   });
 });
 

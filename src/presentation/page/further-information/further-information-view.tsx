@@ -12,6 +12,7 @@ import { idAtFirstPosition } from '../../../service/look-up-list';
 import { applicantSession } from '../../../service/sign-in-session';
 import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
+import { screenWidth } from '../../widget/alignment';
 import { exitConfirm } from '../../widget/exit-confirm';
 import { FormKey } from '../../widget/form-key';
 import { loaderPage } from '../../widget/loader-page';
@@ -278,7 +279,7 @@ export default function FurtherInformationView() {
             text: furtherInformationTexts.continue,
             handler: clickContinue,
             controller: controller.buttonController,
-            width: '90vw',
+            width: screenWidth(0.9),
           })}
         </div>
       </div>

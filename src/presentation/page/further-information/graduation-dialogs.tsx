@@ -2,6 +2,7 @@ import { FurtherInformationController } from '../../../controller/further-inform
 import { readController, useController } from '../../../controller/controller-registry';
 import { replaceFarsiNumber } from '../../../core/utils/methods';
 import { useScreenContext } from '../../shell/screen-context';
+import { screenWidth } from '../../widget/alignment';
 import { customButton } from '../../widget/buttons';
 import { DialogCloseLink, DialogFrame, showFramedDialog } from '../../widget/dialog-frame';
 import { exitConfirmBackHandler, exitConfirmNoHandler, exitConfirmYesHandler } from '../../widget/exit-confirm';
@@ -45,7 +46,7 @@ function GraduationReport({ close }: { close: (result?: boolean) => void }) {
       actions={
         <div className="graduation-actions">
           <DialogCloseLink text={graduationTexts.dispute} onClick={() => void graduationReportRejectDialogue()} />
-          {customButton({ text: graduationTexts.confirm, handler: () => exitConfirmNoHandler(close), width: '30vw' })}
+          {customButton({ text: graduationTexts.confirm, handler: () => exitConfirmNoHandler(close), width: screenWidth(0.3) })}
         </div>
       }
     >

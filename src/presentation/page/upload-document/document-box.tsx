@@ -4,6 +4,7 @@ import type { DocumentPagesController } from '../../../controller/document-pages
 import type { PickedFile } from '../../../core/platform/picker';
 import type { ScreenContext } from '../../../core/routes/screen-context';
 import { DocumentTypes, type DocumentType } from '../../../model/document-type';
+import { screenWidth } from '../../widget/alignment';
 import { customButtonNotFilledIcon } from '../../widget/buttons';
 import { customButtonLoader } from '../../widget/loading-button';
 import { colorVars } from '../../widget/widget-colors';
@@ -45,11 +46,6 @@ export const FIFTH_HINT = {
   upload: 'پسزمینه عکس پرسنلی\u200c، حتما سفید باشد.',
   update: 'پسزمینه عکس پرسنلی،\u200c حتما سفید باشد.',
 } as const;
-
-/** A share of the screen's width (of the phone-width column on a wide screen). */
-export function screenWidth(share: number): string {
-  return `calc(min(100vw, var(--phone-width, 430px)) * ${share})`;
-}
 
 export const PHOTO_SAMPLE = 'assets/images/personal_photo_sample.png';
 export const SIGNATURE_SAMPLE = 'assets/images/signature_sample.png';

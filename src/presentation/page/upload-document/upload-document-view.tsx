@@ -6,11 +6,12 @@ import { reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { texts } from '../../../core/utils/constants';
 import { DocumentTypes } from '../../../model/document-type';
 import { useScreenContext } from '../../shell/screen-context';
+import { screenWidth } from '../../widget/alignment';
 import { appBarBackSide } from '../../widget/app-bar-back-side';
 import { customButton } from '../../widget/buttons';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { stepIndicator } from '../../widget/step-indicator';
-import { DocumentBox, DocumentHints, documentTexts, FIFTH_HINT, screenWidth } from './document-box';
+import { DocumentBox, DocumentHints, documentTexts, FIFTH_HINT } from './document-box';
 import './document-box.css';
 import { RegistrationStates } from '../../../model/registration-states';
 
