@@ -1,6 +1,7 @@
 import type { RouteEntry } from '../../core/routes/navigator';
 import type { AppDialogs, DialogArguments, DialogName } from '../../core/routes/screen-context';
 import { dialogStack } from './dialog-host';
+import type { DialogTableOpener } from './screen-context';
 
 // The dialog table: every dialog that a service or controller opens through `ctx.dialogs`, by name. Each
 // entry loads its page's dialog code when first opened, so no dialog weighs on the start-up code, and opens
@@ -33,7 +34,7 @@ const dialogTable: DialogTable = {
   uploadNCWidget: (show) => import('../page/medical-liability-insurance/upload-nc-widget').then((m) => show(() => m.showUploadNCWidget())),
 };
 
-export const appDialogs = {
+export const appDialogs: DialogTableOpener = {
   /**
    * Opens the named dialog as a dialog of `owner`'s page (the page on top when there is none): it goes with
    * that page, and is not opened at all when the page has gone by the time its code has loaded.

@@ -2,10 +2,9 @@ import { useContext, useEffect, useMemo, useRef } from 'react';
 import { endCall } from '../../core/network/end-call';
 import { appNavigator, type Navigator, type RouteEntry } from '../../core/routes/navigator';
 import { PageVisit } from '../../core/routes/page-visit';
-import type { DialogOpener, ScreenContext, ScreenMessenger } from '../../core/routes/screen-context';
+import type { AppDialogs, DialogArguments, DialogName, DialogOpener, ScreenContext, ScreenMessenger } from '../../core/routes/screen-context';
 import { visitNavigator } from '../../core/routes/visit-navigator';
 import { setBackInterceptor, type BackInterceptor } from './back-key';
-import { appDialogs } from './dialog-table';
 import { rootScaffoldMessengerKey } from './messenger';
 import { RouteEntryContext, useRouteEntry } from '../../core/routes/route-entry';
 
@@ -17,10 +16,28 @@ export const rootMessenger: ScreenMessenger = {
   show: (text, background, options) => rootScaffoldMessengerKey.currentState?.show(text, background, options),
 };
 
+/** Opens a dialog of the dialog table as a dialog of `owner`'s page (see dialog-table.ts). */
+export interface DialogTableOpener {
+  openFor<N extends DialogName>(owner: RouteEntry | undefined, name: N, ...argument: DialogArguments<N>): Promise<AppDialogs[N]['result'] | undefined>;
+}
+
+// The table loads the pages' dialog code, and those dialogs draw with this module's context; so the app's root
+// installs the table here rather than this module importing it.
+let dialogTable: DialogTableOpener | undefined;
+
+/** The app's root names the dialog table the pages' contexts open their dialogs from. */
+export function installDialogTable(table: DialogTableOpener): void {
+  dialogTable = table;
+}
+
 /** The dialog table for one visit: a dialog it opens belongs to it and goes with it. */
 function visitDialogs(visit: PageVisit, owner: RouteEntry | undefined): DialogOpener {
   return {
-    open: (name, ...argument) => (visit.active ? visit.keep(appDialogs.openFor(owner, name, ...argument)) : endCall()),
+    open: (name, ...argument) => {
+      if (!visit.active) return endCall();
+      if (!dialogTable) throw new Error('no dialog table installed');
+      return visit.keep(dialogTable.openFor(owner, name, ...argument));
+    },
   };
 }
 
