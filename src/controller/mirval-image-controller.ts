@@ -1,4 +1,5 @@
-import type { CameraController, CapturedPicture } from '../core/platform/camera';
+import type { CameraController } from '../core/platform/camera';
+import type { CapturedPicture } from '../core/platform/camera-types';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { bytesToBase64 } from '../core/utils/base64';
 import { mirvalImageService } from '../service/mirval-image-service';

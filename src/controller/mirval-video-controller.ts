@@ -1,4 +1,5 @@
-import type { CameraController, RecordedVideo } from '../core/platform/camera';
+import type { CameraController } from '../core/platform/camera';
+import type { RecordedVideo } from '../core/platform/camera-types';
 import type { CompressedVideo } from '../core/platform/compressor';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { storage } from '../core/network/api-client';
