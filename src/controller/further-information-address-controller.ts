@@ -6,7 +6,7 @@ import { AllProvinceServices, CitiesByProvinceHomeServices, CitiesByProvinceWork
 import type { ReportCache } from '../service/report-cache';
 import { PageLoadController, type LoadingVisit } from './page-load-controller';
 import { loadCityList } from './city-list-loading';
-import { LoadingButtonController } from './loading-button-controller';
+import { formVisit } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The address page's app-wide state: the province and city lists of both blocks (the look-up services' own
@@ -82,14 +82,7 @@ function copyFromReport(): AddressReportCopies {
 /** A list of the controller's own until the first look-up hands over the service's list. */
 const ownList = () => [''];
 
-/** One visit of the page: its loading and busy flags and the spinner of "ادامه". */
-interface AddressVisit extends LoadingVisit {
-  /** The page ignores every touch while it is set. */
-  busy: boolean;
-  readonly buttonController: LoadingButtonController;
-}
-
-export class FurtherInformationAddressController extends PageLoadController<AddressVisit> {
+export class FurtherInformationAddressController extends PageLoadController<LoadingVisit> {
   static readonly controllerName: SharedControllerName = 'FurtherInformationAddressController';
 
   homeProvinceNames: string[] = ownList();
@@ -104,24 +97,13 @@ export class FurtherInformationAddressController extends PageLoadController<Addr
   workCitiesLoading = false;
   copies: AddressReportCopies = { ...NO_ADDRESS_COPIES };
 
-  protected override visitStart(): AddressVisit {
-    return { loading: false, loads: 0, busy: false, buttonController: new LoadingButtonController() };
-  }
-
-  /** The page ignores every touch while it is set. */
-  get busy(): boolean {
-    return this.shown.busy;
-  }
-
-  get buttonController(): LoadingButtonController {
-    return this.shown.buttonController;
+  protected override visitStart(): LoadingVisit {
+    return { ...formVisit(), loads: 0 };
   }
 
   /** A page opening clears a busy flag left by a save that ended on another page. */
   ignorePointerOffInit(): void {
-    if (!this.shown.busy) return;
-    this.shown.busy = false;
-    this.notifyListeners();
+    this.clearShownBusy();
   }
 
   /** The provinces for both blocks (two requests), then the report, whose address values are copied. */

@@ -8,7 +8,7 @@ import { AllProvinceServices, CitiesByProvinceServices } from '../service/look-u
 import { registerFurtherInfoService } from '../service/register-further-info-service';
 import { PageLoadController, type LoadingVisit } from './page-load-controller';
 import { loadCityList } from './city-list-loading';
-import { LoadingButtonController } from './loading-button-controller';
+import { formVisit } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The further-information page's controller, which also carries the graduation step before it: the page
@@ -29,13 +29,10 @@ export interface GraduationReportTexts {
 const ownNames = () => [''];
 const ownIds = () => [texts.loading];
 
-/** One visit of the page: its loading, busy and rejecting flags and the spinner of "ادامه". */
+/** One visit of the page: its form state and the discrepancy's flag. */
 interface FurtherInformationVisit extends LoadingVisit {
-  /** The page ignores every touch while it is set. */
-  busy: boolean;
   /** The discrepancy is being sent: its "تایید" ignores further taps. */
   rejecting: boolean;
-  readonly buttonController: LoadingButtonController;
 }
 
 export class FurtherInformationController extends PageLoadController<FurtherInformationVisit> {
@@ -58,21 +55,12 @@ export class FurtherInformationController extends PageLoadController<FurtherInfo
   cityIds: string[] = ownIds();
 
   protected override visitStart(): FurtherInformationVisit {
-    return { loading: true, loads: 0, busy: false, rejecting: false, buttonController: new LoadingButtonController() };
-  }
-
-  /** The page ignores every touch while it is set. */
-  get busy(): boolean {
-    return this.shown.busy;
+    return { ...formVisit({ loading: true }), loads: 0, rejecting: false };
   }
 
   /** The discrepancy is being sent. */
   get rejecting(): boolean {
     return this.shown.rejecting;
-  }
-
-  get buttonController(): LoadingButtonController {
-    return this.shown.buttonController;
   }
 
   /** The record the report dialog shows. */

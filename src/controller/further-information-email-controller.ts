@@ -2,8 +2,7 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { colors } from '../core/utils/constants';
 import { EmailOTPRequestServices, VerifyEmailServices } from '../service/email-services';
 import { GetReport } from '../service/get-report';
-import { ScreenController } from './screen-controller';
-import { LoadingButtonController } from './loading-button-controller';
+import { FormController, formVisit, type FormVisit } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The e-mail page's controller: the report's e-mail and the ticket of the last code request for the app; for
@@ -12,20 +11,15 @@ import type { SharedControllerName } from './shared-controllers';
 
 export const CODE_SENT_TEXT = 'کد به ایمیل ارسال شد.';
 
-/** One visit of the page: which part it shows, its loading, busy and checking flags, the spinner. */
-interface EmailVisit {
-  /** The page shows the loader page (set before it is first drawn). */
-  loading: boolean;
-  /** The address part takes no touches. */
-  busy: boolean;
+/** One visit of the page: its form state (busy: the address part takes no touches), which part shows, the dots. */
+interface EmailVisit extends FormVisit {
   /** Clear: the address part shows; set: the code part. Every visit starts at the address part. */
   codeSent: boolean;
   /** A code check is under way: the dots show under the code field. */
   verifying: boolean;
-  readonly buttonController: LoadingButtonController;
 }
 
-export class FurtherInformationEmailController extends ScreenController<EmailVisit> {
+export class FurtherInformationEmailController extends FormController<EmailVisit> {
   static readonly controllerName: SharedControllerName = 'FurtherInformationEmailController';
 
   /** The report's e-mail, the empty text when it has none. */
@@ -34,15 +28,7 @@ export class FurtherInformationEmailController extends ScreenController<EmailVis
   ticket = '';
 
   protected override visitStart(): EmailVisit {
-    return { loading: true, busy: false, codeSent: false, verifying: false, buttonController: new LoadingButtonController() };
-  }
-
-  get loading(): boolean {
-    return this.shown.loading;
-  }
-
-  get busy(): boolean {
-    return this.shown.busy;
+    return { ...formVisit({ loading: true }), codeSent: false, verifying: false };
   }
 
   get codeSent(): boolean {
@@ -53,15 +39,9 @@ export class FurtherInformationEmailController extends ScreenController<EmailVis
     return this.shown.verifying;
   }
 
-  get buttonController(): LoadingButtonController {
-    return this.shown.buttonController;
-  }
-
   /** A page opening clears a busy flag left by an earlier visit. */
   ignorePointerOffInit(): void {
-    if (!this.shown.busy) return;
-    this.shown.busy = false;
-    this.notifyListeners();
+    this.clearShownBusy();
   }
 
   /** Fetches the report again (the loader page shows meanwhile) and copies its e-mail. */

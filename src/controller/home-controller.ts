@@ -7,7 +7,7 @@ import { GetReport } from '../service/get-report';
 import { GetStateServices } from '../service/get-state-services';
 import { leaveSignIn } from '../service/sign-in-session';
 import { inquireVerificationRequestService } from '../service/video-authentication-service';
-import { ScreenController } from './screen-controller';
+import { FormController, formVisit, type FormVisit } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 import { RegistrationStates } from '../model/registration-states';
 
@@ -50,13 +50,8 @@ function completeProcessArguments(copied: CopiedReport): CompleteProcessArgument
   });
 }
 
-/** One visit of the dashboard. */
-interface HomeVisit {
-  /** The first load of the visit is running: the dashboard shows the loader page. */
-  loading: boolean;
-}
-
-export class HomeController extends ScreenController<HomeVisit> {
+/** For a visit of the dashboard, `loading`: its first load is running, and the loader page shows. */
+export class HomeController extends FormController {
   static readonly controllerName: SharedControllerName = 'HomeController';
 
   /** The registration state the dashboard shows; undefined until the first answer. */
@@ -66,13 +61,8 @@ export class HomeController extends ScreenController<HomeVisit> {
   /** The report values the completion page is opened with. */
   copied: CopiedReport = { ...NO_REPORT };
 
-  protected override visitStart(): HomeVisit {
-    return { loading: true };
-  }
-
-  /** The first load of the visit on screen is running. */
-  get loading(): boolean {
-    return this.shown.loading;
+  protected override visitStart(): FormVisit {
+    return formVisit({ loading: true });
   }
 
   /** The loader page stands while the first load runs, and for a finished registration until the completion page is up. */

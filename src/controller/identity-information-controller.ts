@@ -4,8 +4,7 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import type { CheckBirthInfoFields } from '../model/check-birth-info';
 import { StoreKeys } from '../core/utils/constants';
 import { IdentityInfoServices } from '../service/identity-info-services';
-import { ScreenController } from './screen-controller';
-import { LoadingButtonController } from './loading-button-controller';
+import { FormController, formVisit, type FormVisit } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The identity page's app-wide state: the national code it shows, the registered names of a confirmed check
@@ -16,18 +15,13 @@ export const identityMessages = {
   notConfirmed: 'اطلاعات وارد شده تایید نشد.',
 } as const;
 
-/** One visit of the page: its loading, busy and rejecting flags and the check button's spinner. */
-interface IdentityVisit {
-  /** The page shows the loader page while this is set. */
-  loading: boolean;
-  /** The page ignores every touch while this is set. */
-  busy: boolean;
+/** One visit of the page: its form state and the rejection's flag. */
+interface IdentityVisit extends FormVisit {
   /** The rejection of the names is under way: its button ignores further taps. */
   rejecting: boolean;
-  readonly buttonController: LoadingButtonController;
 }
 
-export class IdentityInformationController extends ScreenController<IdentityVisit> {
+export class IdentityInformationController extends FormController<IdentityVisit> {
   static readonly controllerName: SharedControllerName = 'IdentityInformationController';
 
   /** The stored "nationalCode"; empty when there is none. */
@@ -37,18 +31,7 @@ export class IdentityInformationController extends ScreenController<IdentityVisi
   fatherName = '';
 
   protected override visitStart(): IdentityVisit {
-    return { loading: false, busy: false, rejecting: false, buttonController: new LoadingButtonController() };
-  }
-
-  get loading(): boolean {
-    return this.shown.loading;
-  }
-
-  get busy(): boolean {
-    return this.shown.busy;
-  }
-  set busy(value: boolean) {
-    this.shown.busy = value;
+    return { ...formVisit(), rejecting: false };
   }
 
   get rejecting(): boolean {
@@ -56,10 +39,6 @@ export class IdentityInformationController extends ScreenController<IdentityVisi
   }
   set rejecting(value: boolean) {
     this.shown.rejecting = value;
-  }
-
-  get buttonController(): LoadingButtonController {
-    return this.shown.buttonController;
   }
 
   /** Clears the flags of the visit on screen (a page opening). */

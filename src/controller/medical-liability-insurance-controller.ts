@@ -8,9 +8,8 @@ import {
   type OrderOutcome,
 } from '../service/medical-liability-insurance-create-and-info-services';
 import { courseRow, SignUpInsurancesServices } from '../service/sign-up-insurances-services';
-import { ScreenController } from './screen-controller';
+import { FormController, formVisit, type FormVisit } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
-import { LoadingButtonController } from './loading-button-controller';
 
 // The insurance option page: it loads the report, skips the step for a course the insurer does not cover,
 // signs the applicant up with the insurance server and asks for the options; the page stays on its loader
@@ -19,26 +18,19 @@ import { LoadingButtonController } from './loading-button-controller';
 
 export const ORDER_EVENT_CULPRIT = 'انتخاب بیمه';
 
-/** One visit of the page: its loading and busy flags, the two replies of the visit and the order's spinner. */
-interface InsuranceVisit {
-  loading: boolean;
+/** One visit of the page: its form state (the button: the order's spinner) and the two replies of the visit. */
+interface InsuranceVisit extends FormVisit {
   signUpSuccess: boolean;
   inquirySuccess: boolean;
-  busy: boolean;
-  readonly buttonController: LoadingButtonController;
 }
 
-export class MedicalLiabilityInsuranceController extends ScreenController<InsuranceVisit> {
+export class MedicalLiabilityInsuranceController extends FormController<InsuranceVisit> {
   static readonly controllerName: SharedControllerName = 'MedicalLiabilityInsuranceController';
 
   courseStudyId: number | undefined = undefined;
 
   protected override visitStart(): InsuranceVisit {
-    return { loading: false, signUpSuccess: false, inquirySuccess: false, busy: false, buttonController: new LoadingButtonController() };
-  }
-
-  get loading(): boolean {
-    return this.shown.loading;
+    return { ...formVisit(), signUpSuccess: false, inquirySuccess: false };
   }
 
   get signUpSuccess(): boolean {
@@ -47,14 +39,6 @@ export class MedicalLiabilityInsuranceController extends ScreenController<Insura
 
   get inquirySuccess(): boolean {
     return this.shown.inquirySuccess;
-  }
-
-  get busy(): boolean {
-    return this.shown.busy;
-  }
-
-  get buttonController(): LoadingButtonController {
-    return this.shown.buttonController;
   }
 
   setBusy(busy: boolean): void {

@@ -3,31 +3,18 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { DeliveryDateTimeServices } from '../service/delivery-date-time-services';
 import { GetReport } from '../service/get-report';
 import { reportInsuranceStep } from '../service/insurance-events';
-import { ScreenController } from './screen-controller';
+import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The delivery page: the times the insurer offers, as two lists of equal length in the server's order.
 
 export const RECEIVER_EVENT_CULPRIT = 'انتخاب دریافت کننده بیمه';
 
-/** One visit of the delivery page. */
-interface DeliveryVisit {
-  loading: boolean;
-}
-
-export class MedicalLiabilityInsuranceDeliveryController extends ScreenController<DeliveryVisit> {
+export class MedicalLiabilityInsuranceDeliveryController extends FormController {
   static readonly controllerName: SharedControllerName = 'MedicalLiabilityInsuranceDeliveryController';
 
   labels: string[] = [];
   uniqueIds: string[] = [];
-
-  protected override visitStart(): DeliveryVisit {
-    return { loading: false };
-  }
-
-  get loading(): boolean {
-    return this.shown.loading;
-  }
 
   async loaderMedicalLiabilityInsuranceDelivery(ctx: ScreenContext): Promise<void> {
     const visit = this.visitOf(ctx);

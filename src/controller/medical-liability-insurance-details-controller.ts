@@ -3,9 +3,8 @@ import type { SubmitLogisticsRequirementFields } from '../model/submit-logistics
 import { GetReport } from '../service/get-report';
 import { reportInsuranceStep } from '../service/insurance-events';
 import { SubmitLogisticsRequirementServices } from '../service/submit-logistics-requirement-services';
-import { ScreenController } from './screen-controller';
+import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
-import { LoadingButtonController } from './loading-button-controller';
 import { RECEIVER_EVENT_CULPRIT } from './medical-liability-insurance-delivery-controller';
 
 // The receiver page: the applicant's own values from the report (an absent one as the empty text, never
@@ -14,14 +13,7 @@ import { RECEIVER_EVENT_CULPRIT } from './medical-liability-insurance-delivery-c
 export const RECEIVER_SELF = 'خود شخص';
 export const RECEIVER_OTHER = 'شخص دیگری';
 
-/** One visit of the receiver page: its loading and busy flags and the spinner of "ادامه". */
-interface ReceiverVisit {
-  loading: boolean;
-  busy: boolean;
-  readonly buttonController: LoadingButtonController;
-}
-
-export class MedicalLiabilityInsuranceDetailsController extends ScreenController<ReceiverVisit> {
+export class MedicalLiabilityInsuranceDetailsController extends FormController {
   static readonly controllerName: SharedControllerName = 'MedicalLiabilityInsuranceDetailsController';
 
   nationalCode = '';
@@ -29,22 +21,6 @@ export class MedicalLiabilityInsuranceDetailsController extends ScreenController
   fullName = '';
   mobileNumber = '';
   address = '';
-
-  protected override visitStart(): ReceiverVisit {
-    return { loading: false, busy: false, buttonController: new LoadingButtonController() };
-  }
-
-  get loading(): boolean {
-    return this.shown.loading;
-  }
-
-  get busy(): boolean {
-    return this.shown.busy;
-  }
-
-  get buttonController(): LoadingButtonController {
-    return this.shown.buttonController;
-  }
 
   setBusy(busy: boolean): void {
     this.shown.busy = busy;

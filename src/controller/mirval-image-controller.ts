@@ -3,42 +3,19 @@ import type { CapturedPicture } from '../core/platform/camera-types';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { bytesToBase64 } from '../core/utils/base64';
 import { mirvalImageService } from '../service/mirval-image-service';
-import { ScreenController } from './screen-controller';
+import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
-import { LoadingButtonController } from './loading-button-controller';
 
 // The face page's controller: the picture taken from the front camera, whether the page shows it instead of
 // the preview, and the send button's state. The camera itself belongs to the page.
 
-/** One visit of the face page: its busy flag and the send button's spinner. */
-interface MirvalImageVisit {
-  /** The page ignores every touch while it is set. */
-  busy: boolean;
-  readonly buttonController: LoadingButtonController;
-}
-
-export class MirvalImageController extends ScreenController<MirvalImageVisit> {
+export class MirvalImageController extends FormController {
   static readonly controllerName: SharedControllerName = 'MirvalImageController';
 
   /** The last picture taken. */
   picture: CapturedPicture | undefined = undefined;
   /** The page shows the picture instead of the live preview. */
   pictureTaken = false;
-
-  protected override visitStart(): MirvalImageVisit {
-    return { busy: false, buttonController: new LoadingButtonController() };
-  }
-
-  get busy(): boolean {
-    return this.shown.busy;
-  }
-  set busy(value: boolean) {
-    this.shown.busy = value;
-  }
-
-  get buttonController(): LoadingButtonController {
-    return this.shown.buttonController;
-  }
 
   /** Entering the page: touches count again, and no picture is held. */
   ignorePointerOffInit(): void {

@@ -5,10 +5,9 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { storage } from '../core/network/api-client';
 import { colors, StoreKeys, texts } from '../core/utils/constants';
 import { mirvalVideoService } from '../service/mirval-video-service';
-import { ScreenController } from './screen-controller';
+import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 import { handPictureAt, handPictures, runGestureSequence } from './gesture-schedule';
-import { LoadingButtonController } from './loading-button-controller';
 
 // The gesture-video page's controller: the hand picture shown over the preview, the recording, its
 // compressed form and bytes, and the record button's state. The camera belongs to the page; the waiting
@@ -30,14 +29,7 @@ async function compress(recording: RecordedVideo): Promise<CompressedVideo> {
   return compressVideo(new Blob([recording.bytes], { type: recording.mimeType }), { preset: 'low', frameRate: UPLOAD_FRAME_RATE });
 }
 
-/** One visit of the gesture-video page: its busy flag and the record button's spinner. */
-interface MirvalVideoVisit {
-  /** The page ignores every touch while it is set. */
-  busy: boolean;
-  readonly buttonController: LoadingButtonController;
-}
-
-export class MirvalVideoController extends ScreenController<MirvalVideoVisit> {
+export class MirvalVideoController extends FormController {
   static readonly controllerName: SharedControllerName = 'MirvalVideoController';
 
   recordedVideo: RecordedVideo | undefined = undefined;
@@ -49,21 +41,6 @@ export class MirvalVideoController extends ScreenController<MirvalVideoVisit> {
   readonly handPictures = handPictures;
   /** The question of the attempt under way, for putting its first hand back after a failed attempt. */
   private question: string | undefined = undefined;
-
-  protected override visitStart(): MirvalVideoVisit {
-    return { busy: false, buttonController: new LoadingButtonController() };
-  }
-
-  get busy(): boolean {
-    return this.shown.busy;
-  }
-  set busy(value: boolean) {
-    this.shown.busy = value;
-  }
-
-  get buttonController(): LoadingButtonController {
-    return this.shown.buttonController;
-  }
 
   /** Entering the page: touches count again and no recording is held. */
   ignorePointerOffInit(): void {

@@ -5,7 +5,7 @@ import { AllProvinceServices, MCCitiesByProvinceServices } from '../service/look
 import { selectNezamCityService } from '../service/select-nezam-city-service';
 import { PageLoadController, type LoadingVisit } from './page-load-controller';
 import { loadCityList } from './city-list-loading';
-import { LoadingButtonController } from './loading-button-controller';
+import { formVisit } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The council-city page's app-wide state: the council city the report proposes, the province and council-city
@@ -15,14 +15,7 @@ import type { SharedControllerName } from './shared-controllers';
 /** A list of the controller's own until the first look-up hands over the service's list. */
 const ownList = () => [''];
 
-/** One visit of the page: its loading and busy flags and the spinner of both "ادامه" buttons. */
-interface NezamCityVisit extends LoadingVisit {
-  /** The page ignores every touch while it is set. */
-  busy: boolean;
-  readonly buttonController: LoadingButtonController;
-}
-
-export class NezamCityController extends PageLoadController<NezamCityVisit> {
+export class NezamCityController extends PageLoadController<LoadingVisit> {
   static readonly controllerName: SharedControllerName = 'NezamCityController';
 
   /** The report's council city and province. */
@@ -39,24 +32,14 @@ export class NezamCityController extends PageLoadController<NezamCityVisit> {
   councilCityNames: string[] = ownList();
   councilCityIds: string[] = ownList();
 
-  protected override visitStart(): NezamCityVisit {
-    return { loading: true, loads: 0, busy: false, buttonController: new LoadingButtonController() };
-  }
-
-  /** The page ignores every touch while it is set. */
-  get busy(): boolean {
-    return this.shown.busy;
-  }
-
-  get buttonController(): LoadingButtonController {
-    return this.shown.buttonController;
+  /** Each visit loads before its first frame; both "ادامه" buttons share one spinner. */
+  protected override visitStart(): LoadingVisit {
+    return { ...formVisit({ loading: true }), loads: 0 };
   }
 
   /** A page opening clears a busy flag left by a save that ended on another page. */
   ignorePointerOffInit(): void {
-    if (!this.shown.busy) return;
-    this.shown.busy = false;
-    this.notifyListeners();
+    this.clearShownBusy();
   }
 
   /** The province list, then the report's council city. */

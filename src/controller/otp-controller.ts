@@ -1,33 +1,16 @@
 import type { ScreenContext } from '../core/routes/screen-context';
 import { otpService } from '../service/otp-service';
-import { ScreenController } from './screen-controller';
-import { LoadingButtonController } from './loading-button-controller';
+import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The code page's controller: the answer of the last code check, and for each visit the busy flag and the
 // verify button's spinner.
 
-interface OTPVisit {
-  busy: boolean;
-  readonly buttonController: LoadingButtonController;
-}
-
-export class OTPController extends ScreenController<OTPVisit> {
+export class OTPController extends FormController {
   static readonly controllerName: SharedControllerName = 'OTPController';
 
   success = false;
 
-  protected override visitStart(): OTPVisit {
-    return { busy: false, buttonController: new LoadingButtonController() };
-  }
-
-  get busy(): boolean {
-    return this.shown.busy;
-  }
-
-  get buttonController(): LoadingButtonController {
-    return this.shown.buttonController;
-  }
 
   setBusy(busy: boolean): void {
     if (this.shown.busy === busy) return;

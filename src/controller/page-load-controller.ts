@@ -1,25 +1,16 @@
 import type { ScreenContext } from '../core/routes/screen-context';
-import { ScreenController } from './screen-controller';
+import { FormController, type FormVisit } from './form-controller';
 
-// A screen controller whose page loads its lists and the report when it opens. The page may load again in the
-// same visit while an earlier load is still on its way; only the latest load of the visit clears its loading
-// flag.
+// A form page's controller whose page loads its lists and the report when it opens. The page may load again in
+// the same visit while an earlier load is still on its way; only the latest load of the visit clears its
+// loading flag.
 
-/** What a visit of such a page holds: the loading flag (the page shows its loader page) and the load count. */
-export interface LoadingVisit {
-  loading: boolean;
+/** A visit of such a page also counts its loads. */
+export interface LoadingVisit extends FormVisit {
   loads: number;
 }
 
-export abstract class PageLoadController<V extends LoadingVisit> extends ScreenController<V> {
-  /** The page shows its loader while this is set. */
-  get loading(): boolean {
-    return this.shown.loading;
-  }
-  set loading(value: boolean) {
-    this.shown.loading = value;
-  }
-
+export abstract class PageLoadController<V extends LoadingVisit> extends FormController<V> {
   /** Sets the loading flag without drawing: the page calls it before its first frame. */
   beginLoading(): void {
     this.shown.loading = true;

@@ -7,8 +7,8 @@ import { GetBillServices } from '../service/get-bill-services';
 import { GetStateServices } from '../service/get-state-services';
 import { MakePaymentServices } from '../service/make-payment-services';
 import { billLists, firstTotal, readTotal, toggledTotal } from './bill-totals';
-import { ScreenController } from './screen-controller';
-import { LoadingButtonController } from './loading-button-controller';
+import { FormController } from './form-controller';
+import type { LoadingButtonController } from './loading-button-controller';
 import type { SharedControllerName } from './shared-controllers';
 import { RegistrationStates } from '../model/registration-states';
 
@@ -17,13 +17,7 @@ import { RegistrationStates } from '../model/registration-states';
 // counted again.
 
 
-/** One visit of the bill page: its loading flag and the spinner of "پرداخت". */
-interface PaymentVisit {
-  loading: boolean;
-  readonly loadingButtonController: LoadingButtonController;
-}
-
-export class PaymentController extends ScreenController<PaymentVisit> {
+export class PaymentController extends FormController {
   static readonly controllerName: SharedControllerName = 'PaymentController';
 
   /** The link of the last payment call; empty while a call runs and after a failed one. */
@@ -40,16 +34,9 @@ export class PaymentController extends ScreenController<PaymentVisit> {
   notOptionalList: readonly ResponseBody[] = [];
   optionalList: readonly ResponseBody[] = [];
 
-  protected override visitStart(): PaymentVisit {
-    return { loading: false, loadingButtonController: new LoadingButtonController() };
-  }
-
-  get loading(): boolean {
-    return this.shown.loading;
-  }
-
+  /** The spinner of "پرداخت". */
   get loadingButtonController(): LoadingButtonController {
-    return this.shown.loadingButtonController;
+    return this.shown.buttonController;
   }
 
   /**
@@ -137,7 +124,7 @@ export class PaymentController extends ScreenController<PaymentVisit> {
       await new MakePaymentServices().makePaymentService(ctx, amount);
       this.paymentLink = MakePaymentServices.paymentLink;
     } finally {
-      visit.loadingButtonController.stop();
+      visit.buttonController.stop();
       this.notifyListeners();
     }
   }

@@ -3,34 +3,17 @@ import { CODE_PATTERN, smsCodeRetrieval } from '../core/platform/sms-code';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { StoreKeys } from '../core/utils/constants';
 import { signUpService } from '../service/sign-up-service';
-import { ScreenController } from './screen-controller';
-import { LoadingButtonController } from './loading-button-controller';
+import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The sign-up page's controller: the app signature that goes with the sign-up call, and for each visit the
 // busy flag (the page ignores touches while it is set) and the continue button's spinner.
 
-interface SignUpVisit {
-  busy: boolean;
-  readonly buttonController: LoadingButtonController;
-}
-
-export class SignUpController extends ScreenController<SignUpVisit> {
+export class SignUpController extends FormController {
   static readonly controllerName: SharedControllerName = 'SignUpController';
 
   appSignature = '';
 
-  protected override visitStart(): SignUpVisit {
-    return { busy: false, buttonController: new LoadingButtonController() };
-  }
-
-  get busy(): boolean {
-    return this.shown.busy;
-  }
-
-  get buttonController(): LoadingButtonController {
-    return this.shown.buttonController;
-  }
 
   /** Starts the SMS code retrieval without waiting for it. */
   async signUpInit(): Promise<void> {
@@ -50,9 +33,7 @@ export class SignUpController extends ScreenController<SignUpVisit> {
 
   /** Clears a busy flag left from an earlier visit. */
   clearBusy(): void {
-    if (!this.shown.busy) return;
-    this.shown.busy = false;
-    this.notifyListeners();
+    this.clearShownBusy();
   }
 
   /**

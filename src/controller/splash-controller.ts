@@ -13,7 +13,7 @@ import { settings } from '../core/utils/settings';
 import { GetStateServices } from '../service/get-state-services';
 import { sendStateUpdate } from '../service/set-state-service';
 import { versionService } from '../service/version-service';
-import { ScreenController } from './screen-controller';
+import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 /**
@@ -29,13 +29,8 @@ function strictVersion(text: string): string | null {
  * The app-wide registration-state controller: the last state query's results for the splash and bill pages,
  * the back-side title bar's state update, the version gate and the wipe after a version change.
  */
-/** One visit of a page with the back-side title bar. */
-interface StateUpdateVisit {
-  /** A state update is on its way. */
-  busy: boolean;
-}
-
-export class SplashController extends ScreenController<StateUpdateVisit> {
+/** For a visit of a page with the back-side title bar, `busy`: a state update is on its way. */
+export class SplashController extends FormController {
   static readonly controllerName: SharedControllerName = 'SplashController';
 
   registrationState = '';
@@ -48,17 +43,6 @@ export class SplashController extends ScreenController<StateUpdateVisit> {
   /** The app download link of the last version query. */
   downloadLink = '';
 
-  protected override visitStart(): StateUpdateVisit {
-    return { busy: false };
-  }
-
-  /** A state update of the visit on screen is on its way. */
-  get busy(): boolean {
-    return this.shown.busy;
-  }
-  set busy(value: boolean) {
-    this.shown.busy = value;
-  }
 
   /** Asks the state service and copies its results. Never returns when the query ended with a navigation. */
   async getState(ctx: ScreenContext): Promise<void> {

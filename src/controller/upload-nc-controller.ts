@@ -6,9 +6,8 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { fileSize } from '../core/utils/utility';
 import { NO_KILOBYTES } from '../service/document-upload';
 import { UploadNCInsuranceServices, type NationalCardImage } from '../service/upload-nc-insurance-services';
-import { ScreenController } from './screen-controller';
+import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
-import { LoadingButtonController } from './loading-button-controller';
 
 // The national-card dialog: a gallery image checked on the phone (".png", ".jpg" or ".jpeg" exactly as
 // written, at most 3 MB), shown, and uploaded with progress; an accepted upload opens the delivery page.
@@ -34,13 +33,8 @@ export function nationalCardPickProblem(name: string, megabytes: number): 'size'
   return undefined;
 }
 
-/** One visit of the insurance page (whose dialog this is): the upload's busy flag and its spinner. */
-interface NationalCardVisit {
-  busy: boolean;
-  readonly buttonController: LoadingButtonController;
-}
-
-export class UploadNCController extends ScreenController<NationalCardVisit> {
+/** A visit of the insurance page, whose dialog this is, holds the upload's busy flag and its spinner. */
+export class UploadNCController extends FormController {
   static readonly controllerName: SharedControllerName = 'UploadNCController';
 
   uploaded = false;
@@ -50,17 +44,6 @@ export class UploadNCController extends ScreenController<NationalCardVisit> {
   /** The last accepted pick: the image the dialog shows and the upload sends. */
   pickedImage: NationalCardImage | undefined = undefined;
 
-  protected override visitStart(): NationalCardVisit {
-    return { busy: false, buttonController: new LoadingButtonController() };
-  }
-
-  get busy(): boolean {
-    return this.shown.busy;
-  }
-
-  get buttonController(): LoadingButtonController {
-    return this.shown.buttonController;
-  }
 
   /**
    * A picture from the gallery at image quality 50 (a JPEG is written again at that quality, under its own

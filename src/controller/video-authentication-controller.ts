@@ -3,8 +3,7 @@ import type { CompressedVideo } from '../core/platform/compressor';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { GetReport } from '../service/get-report';
 import { videoAuthRequestService, videoAuthUploadService } from '../service/video-authentication-service';
-import { ScreenController } from './screen-controller';
-import { LoadingButtonController } from './loading-button-controller';
+import { FormController, formVisit, type FormVisit } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The older video authentication's controller: the card serial from the report (the form's start values),
@@ -36,16 +35,7 @@ async function compress(video: Blob): Promise<CompressedVideo> {
   return compressVideo(video, { preset: '640x480', frameRate: VIDEO_AUTH_FRAME_RATE });
 }
 
-/** One visit of the page: its loading and busy flags and the send button's spinner. */
-interface VideoAuthenticationVisit {
-  /** The page shows the loader page while it is set. */
-  loading: boolean;
-  /** The page ignores every touch while it is set. */
-  busy: boolean;
-  readonly buttonController: LoadingButtonController;
-}
-
-export class VideoAuthenticationController extends ScreenController<VideoAuthenticationVisit> {
+export class VideoAuthenticationController extends FormController {
   static readonly controllerName: SharedControllerName = 'VideoAuthenticationController';
 
   cardDigit: string | undefined = undefined;
@@ -53,23 +43,9 @@ export class VideoAuthenticationController extends ScreenController<VideoAuthent
   cardLetter: string | undefined = undefined;
   compressedVideo: CompressedVideoFile | undefined = undefined;
 
-  protected override visitStart(): VideoAuthenticationVisit {
-    return { loading: true, busy: false, buttonController: new LoadingButtonController() };
-  }
-
-  get loading(): boolean {
-    return this.shown.loading;
-  }
-
-  get busy(): boolean {
-    return this.shown.busy;
-  }
-  set busy(value: boolean) {
-    this.shown.busy = value;
-  }
-
-  get buttonController(): LoadingButtonController {
-    return this.shown.buttonController;
+  /** Each visit loads the report before its first frame. */
+  protected override visitStart(): FormVisit {
+    return formVisit({ loading: true });
   }
 
   /** Entering the page: touches count again and the send button is idle. */
