@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { useDialogFocus } from './dialog-focus';
 
 // Modal dialogs and bottom sheets over the current page. The topmost one gets the back key first.
 
@@ -87,13 +88,15 @@ export function showDialog<T = unknown>(
 
 export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogStack.subscribe, dialogStack.getSnapshot);
+  const focus = useDialogFocus(dialogs);
   return (
     <>
-      {dialogs.map((d) => (
+      {dialogs.map((d, i) => (
         <div
           key={d.id}
           className={d.options.kind === 'sheet' ? 'dialog-barrier sheet-barrier' : 'dialog-barrier'}
           data-testid="dialog-barrier"
+          inert={i < dialogs.length - 1}
           style={d.options.blur ? { backdropFilter: `blur(${d.options.blur}px)` } : undefined}
           onClick={(e) => {
             if (e.target === e.currentTarget && d.options.barrierDismissible !== false) d.close(undefined);
@@ -105,6 +108,10 @@ export function DialogHost() {
             aria-label={d.options.label}
             className={d.options.kind === 'sheet' ? 'bottom-sheet' : 'dialog-body'}
             dir="rtl"
+            tabIndex={-1}
+            data-focus-target=""
+            ref={focus.ref(d.id)}
+            onKeyDown={focus.onKeyDown}
           >
             {d.render(d.close)}
           </div>
