@@ -10,7 +10,8 @@ import { useBackInterceptor, useScreenContext } from '../../shell/screen-context
 import { snackBar } from '../../shell/snack-bar';
 import { appBarBackSide } from '../../widget/app-bar-back-side';
 import { exitConfirm } from '../../widget/exit-confirm';
-import { FormKey } from '../../widget/form-key';
+import { FormKey, focusFirstInvalid } from '../../widget/form-key';
+import { PageForm } from '../../widget/page-form';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
 import { lookUpDropdown } from '../../widget/look-up-dropdown';
@@ -101,6 +102,7 @@ export default function NezamCityView() {
       controller.putNezamCity(ctx, city, cityId, province, provinceId);
     } else {
       controller.buttonController.stop();
+      focusFirstInvalid(page.provinceKey, page.cityKey);
     }
   };
 
@@ -142,6 +144,7 @@ export default function NezamCityView() {
           handler: clickContinue,
           controller: controller.buttonController,
           width: '100%',
+          submit: true,
         })}
       </div>
     </div>
@@ -184,6 +187,7 @@ export default function NezamCityView() {
           handler: selectNezamCity,
           controller: controller.buttonController,
           width: '100%',
+          submit: true,
         })}
       </div>
     </div>
@@ -192,7 +196,7 @@ export default function NezamCityView() {
   return (
     <div className="page step-page nezam-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
       {appBarBackSide({ route: 'furtherInformationAddress', state: 'INFO_RECEIVED' })}
-      <div className="step-page-content">
+      <PageForm className="step-page-content">
         {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: nezamCityTexts.caption, next: nezamCityTexts.next })}
         <div className="step-page-gap-30" />
         <h2 className="step-page-title">{nezamCityTexts.title}</h2>
@@ -205,7 +209,7 @@ export default function NezamCityView() {
           <IconInfoCircle size={18} color={colors.grey} aria-hidden="true" />
           <span>{nezamCityTexts.note}</span>
         </p>
-      </div>
+      </PageForm>
     </div>
   );
 }
