@@ -10,7 +10,8 @@ import { snackBar } from '../../shell/snack-bar';
 import { appBarBackSide } from '../../widget/app-bar-back-side';
 import { customButton } from '../../widget/buttons';
 import { exitConfirm } from '../../widget/exit-confirm';
-import { FormKey } from '../../widget/form-key';
+import { FormKey, focusFirstInvalid } from '../../widget/form-key';
+import { PageForm } from '../../widget/page-form';
 import { HexagonDots, loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
 import { NumericKeypad } from '../../widget/numeric-keypad';
@@ -95,11 +96,13 @@ export default function FurtherInformationEmailView() {
     if (email === '') {
       snackBar(texts.fillFields, colors.error);
       controller.buttonController.stop();
+      focusFirstInvalid(page.emailKey);
       await sendEmailEvent();
     } else if (valid) {
       void controller.registerEmailLoader(ctx, email);
     } else {
       controller.buttonController.stop();
+      focusFirstInvalid(page.emailKey);
       await sendEmailEvent();
     }
   };
@@ -125,7 +128,7 @@ export default function FurtherInformationEmailView() {
   if (loading) return loaderPage();
 
   const registerEmail = (
-    <div className="email-part" data-busy={controller.busy} inert={controller.busy}>
+    <PageForm className="email-part" data-busy={controller.busy} inert={controller.busy}>
       <div className="email-field">
         {customTextFieldEnable({
           formKey: page.emailKey,
@@ -143,8 +146,9 @@ export default function FurtherInformationEmailView() {
         handler: clickSendVerifyCode,
         controller: controller.buttonController,
         width: '100%',
+        submit: true,
       })}
-    </div>
+    </PageForm>
   );
 
   const confirmEmail = (
@@ -159,7 +163,7 @@ export default function FurtherInformationEmailView() {
         })}
       </div>
       {customButton({ text: emailTexts.editEmail, handler: () => controller.editEmail(ctx), width: '56%' })}
-      <PinCodeField controller={page.code} label={emailTexts.codeField} />
+      <PinCodeField controller={page.code} label={emailTexts.codeField} onDigit={onKeyboardTap} onBackspace={onBackspace} />
       {controller.verifying && (
         <div className="email-verifying" role="status" aria-label={texts.loading}>
           <HexagonDots size={80} color={colors.brand} />
