@@ -37,7 +37,7 @@ const FOCUSABLE =
 /** The elements inside `root` that Tab reaches, in document order. */
 export function tabbables(root: Element): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => !el.closest('[inert], [hidden]') && el.getClientRects().length > 0,
+    (el) => !el.closest('[inert], [hidden]') && (el.checkVisibility?.() ?? true),
   );
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type FocusEvent } from 'react';
 import { dialogStack } from './dialog-host';
-import { canTakeFocus, FOCUS_TARGET_ATTRIBUTE, focusIsLost, focusTarget, lastInputModality } from './focus';
+import { canTakeFocus, FOCUS_TARGET_ATTRIBUTE, focusIsLost, focusTarget, focusWhenFree, lastInputModality } from './focus';
 
 // What a screen reader and a keyboard get at a change of page: the focus moves to the new page's heading
 // (to the page itself while it has none, such as while its loader shows, and on to the heading once it is
@@ -55,12 +55,14 @@ export function usePageFocus(visible: boolean): PageFocus {
   /**
    * Where the focus goes back to on this page: the control that had it, else the heading or the page. After a
    * tap a text field is not given the focus back: that would open the on-screen keyboard and draw the field
-   * focused.
+   * focused. The control may still be inert for a moment (a page busy until the page above has gone).
    */
   const restoreTarget = useCallback((el: HTMLElement): HTMLElement => {
     const last = lastFocused.current;
     const typing = last?.matches('textarea, input:not([type="checkbox"]):not([type="radio"]):not([type="file"])') ?? false;
-    if (last && last !== el && el.contains(last) && canTakeFocus(last) && !(typing && lastInputModality() === 'pointer')) return last;
+    if (last && last !== el && el.contains(last) && !(last as HTMLButtonElement).disabled && !(typing && lastInputModality() === 'pointer')) {
+      return last;
+    }
     return el.querySelector<HTMLElement>(HEADING) ?? el;
   }, []);
 
@@ -72,13 +74,15 @@ export function usePageFocus(visible: boolean): PageFocus {
 
     // Until the heading has the focus, the focus is the page's to place while nothing on it has been chosen:
     // nothing has it, the page itself has it, or it stayed on a page that is no longer shown. A tap or a key
-    // of the applicant's ends that.
+    // of the applicant's on the page ends that.
     let placed = false;
     const placeable = () => {
       const active = document.activeElement;
       return focusIsLost() || active === el || (active instanceof HTMLElement && active.closest('[hidden]') !== null);
     };
-    const chosen = () => (placed = true);
+    const chosen = (e: Event) => {
+      if (e.target instanceof Node && el.contains(e.target)) placed = true;
+    };
     window.addEventListener('pointerdown', chosen, true);
     window.addEventListener('keydown', chosen, true);
 
@@ -94,11 +98,13 @@ export function usePageFocus(visible: boolean): PageFocus {
         placed = true;
       }
     };
-    if (returning) {
-      giveFocus(restoreTarget(el));
+    // Read before the page itself takes the focus (which it holds while the control may still be inert).
+    const back = returning ? restoreTarget(el) : undefined;
+    focusTarget(el);
+    if (back) {
+      if (canTakeFocus(back)) giveFocus(back);
+      else focusWhenFree(back, giveFocus, placeable);
       placed = true;
-    } else {
-      focusTarget(el);
     }
     update();
     // A page that shows its loader first draws its heading later; a title can change with the content.
@@ -114,15 +120,20 @@ export function usePageFocus(visible: boolean): PageFocus {
     };
   }, [visible, restoreTarget]);
 
-  // A dialog has closed and could not give the focus back to what opened it: the page takes it again.
+  // A dialog has closed and could not give the focus back to what opened it (or gave it to the page itself,
+  // which had it while the page loaded): the control that had it, or the heading, takes it again.
   const hadDialog = useRef(dialogOpen);
   useEffect(() => {
     const closed = hadDialog.current && !dialogOpen;
     hadDialog.current = dialogOpen;
     const el = page.current;
     if (!closed || !visible || !el) return;
+    const free = () => dialogStack.count === 0 && (focusIsLost() || document.activeElement === el);
     const frame = requestAnimationFrame(() => {
-      if (focusIsLost() && dialogStack.count === 0) giveFocus(restoreTarget(el));
+      if (!free()) return;
+      const target = restoreTarget(el);
+      if (canTakeFocus(target)) giveFocus(target);
+      else focusWhenFree(target, giveFocus, free);
     });
     return () => cancelAnimationFrame(frame);
   }, [dialogOpen, visible, restoreTarget]);
