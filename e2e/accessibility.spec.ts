@@ -189,7 +189,7 @@ test('after a tap the date field has the focus again when its sheet closes, draw
   await sheet.getByRole('button', { name: 'تایید' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(date).toBeFocused();
-  await expect(date.locator('xpath=ancestor::div[contains(@class, "w-field")][1]')).toHaveAttribute('data-focused', 'false');
+  await expect(date.locator('xpath=ancestor::div[@data-focused][1]')).toHaveAttribute('data-focused', 'false');
 });
 
 test('the code field: digits from a physical keyboard, Persian and Arabic-Indic too, and Backspace; its value is spoken', async ({ app }) => {
