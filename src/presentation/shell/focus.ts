@@ -22,10 +22,15 @@ export function setInputModality(next: InputModality): void {
 if (typeof window !== 'undefined') {
   window.addEventListener('pointerdown', () => (modality = 'pointer'), true);
   window.addEventListener('keydown', () => (modality = 'keyboard'), true);
-  // A click without a pointer press before it: Enter or Space on a control, or a screen reader's activation.
-  window.addEventListener('click', (e) => {
-    if (e.detail === 0) modality = 'keyboard';
-  }, true);
+  // A click no pointer made: Enter or Space on a control, or a screen reader's activation (a click the app's
+  // own code makes, such as opening the file picker, says nothing about the applicant).
+  window.addEventListener(
+    'click',
+    (e) => {
+      if (e.isTrusted && e.detail === 0) modality = 'keyboard';
+    },
+    true,
+  );
 }
 
 /** Marks the elements the app focuses by itself; global.css draws no ring on them. */
