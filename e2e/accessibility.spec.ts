@@ -152,17 +152,36 @@ test('a dialog closed gives the focus back to the control that opened it', async
   await expect(info).toBeFocused();
 });
 
-test('while the exit question is open the page behind cannot open another dialog', async ({ app }) => {
+test('the exit question holds the keyboard: the page behind is out of reach, Escape leaves it open as the back key does', async ({ app }) => {
   await expect.poll(() => app.stack()).not.toEqual(['/']);
   await app.navigate('/signUp');
-  await expect(pageOf(app, '/signUp').getByLabel('کدملی')).toBeVisible();
+  const info = pageOf(app, '/signUp').getByRole('button', { name: WHO_CAN_REGISTER });
+  await info.focus();
   await app.page.evaluate(() => void window.__app!.back());
-  await expect(app.page.getByRole('dialog', { name: EXIT_QUESTION })).toBeVisible();
-  // Tab from the dialog's last control comes back to its first, never to the information icon behind.
-  for (let i = 0; i < 5; i++) await app.page.keyboard.press('Tab');
+  const question = app.page.getByRole('dialog', { name: EXIT_QUESTION });
+  await expect(question).toBeVisible();
+  const focusInside = () => question.evaluate((d) => d.contains(document.activeElement));
+  await expect.poll(focusInside).toBe(true);
+
+  // The information icon behind can be neither reached by Tab nor focused at all, so it opens nothing.
+  for (let i = 0; i < 5; i++) {
+    await app.page.keyboard.press('Tab');
+    expect(await focusInside()).toBe(true);
+  }
+  await info.focus();
+  await expect(info).not.toBeFocused();
+
+  // Escape and the back key alike leave the question open.
+  await app.page.keyboard.press('Escape');
+  await app.page.evaluate(() => void window.__app!.back());
+  await app.page.waitForTimeout(300);
+  await expect(question).toBeVisible();
+  await expect(app.page.getByRole('dialog')).toHaveCount(1);
+
+  await question.getByRole('button', { name: 'خیر' }).focus();
   await app.page.keyboard.press('Enter');
-  // Enter pressed "خیر" or "بله" of the question; the rules dialog never opened.
-  await expect(app.page.getByRole('dialog', { name: WHO_CAN_REGISTER })).toHaveCount(0);
+  await expect(question).toHaveCount(0);
+  await expect(info).toBeFocused();
 });
 
 test('going back from the code page gives the focus back to "ادامه", which opened it', async ({ app }) => {
