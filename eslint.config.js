@@ -62,6 +62,17 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(layerPatterns(folder)) },
   })),
   {
+    // An applicant reset gives a controller every field of a newly made one; a `#` field would escape it.
+    files: ['src/controller/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'PrivateIdentifier', message: 'Controllers keep their state in ordinary fields, which an applicant reset renews.' },
+      ],
+    },
+  },
+  {
     // Shared controls know no page, and open routes through the navigator, not the route table.
     files: ['src/presentation/widget/**/*.{ts,tsx}'],
     ignores: testFiles,

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { isReleaseBuild, RELEASE_PURE_FUNCTIONS } from './scripts/vite/release-build.mjs';
 import { startPreload } from './scripts/vite/start-preload.mjs';
+import { chunkSizeLimits } from './scripts/vite/chunk-size-limits.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -13,8 +14,11 @@ export default defineConfig(({ mode }) => {
       react(),
       // The splash page and its logo are known to the browser from the first bytes of index.html.
       startPreload({ module: 'src/presentation/page/splash/splash-view.tsx', images: ['assets/images/duvra_logo.webp'] }),
+      // The video library (compression of the gesture video) is one large chunk that only its page loads.
+      chunkSizeLimits({ limits: [{ name: 'the video library', packageName: 'mediabunny', kB: 900 }] }),
     ],
-    define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version) },
+    // The build's day bounds the device clock that the date wheel trusts (see solar-hijri.ts).
+    define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version), __BUILD_DATE__: JSON.stringify(new Date().toISOString().slice(0, 10)) },
     base: './',
     build: {
       target: 'es2022',

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { sharedControllers } from './controller/shared-controllers';
-import { registerControllers } from './controller/change-notifier';
+import { registerControllers } from './controller/controller-registry';
 import { RouteStackView } from './presentation/shell/route-view';
 import { appNavigator } from './core/routes/navigator';
 import { AppTheme } from './core/themes/app-theme';

@@ -36,6 +36,7 @@ describe('address rules', () => {
     ['home second, mailing, after an office first also flagged', O, true, H, true, H],
     ['office second overrides home first', H, true, O, true, O],
     ['neither flagged', H, false, O, false, H],
+    ['an unflagged office first and an unflagged home second', O, false, H, false, H],
   ] as const)('report with %s', (_what, t1, p1, t2, p2, expected) => {
     expect(mailingFromReport(t1, p1, t2, p2)).toBe(expected);
   });

@@ -6,7 +6,7 @@ import { GraduationReportRejectServices } from '../service/graduation-report-rej
 import { GraduationReportsServices } from '../service/graduation-reports-services';
 import { AllProvinceServices, CitiesByProvinceServices } from '../service/look-up-services';
 import { registerFurtherInfoService } from '../service/register-further-info-service';
-import { PageLoadController } from './page-load-controller';
+import { PageLoadController, type LoadingVisit } from './page-load-controller';
 import { loadCityList } from './city-list-loading';
 import { LoadingButtonController } from './loading-button-controller';
 import type { SharedControllerName } from './shared-controllers';
@@ -29,11 +29,18 @@ export interface GraduationReportTexts {
 const ownNames = () => [''];
 const ownIds = () => [texts.loading];
 
-export class FurtherInformationController extends PageLoadController {
+/** One visit of the page: its loading, busy and rejecting flags and the spinner of "ادامه". */
+interface FurtherInformationVisit extends LoadingVisit {
+  /** The page ignores every touch while it is set. */
+  busy: boolean;
+  /** The discrepancy is being sent: its "تایید" ignores further taps. */
+  rejecting: boolean;
+  readonly buttonController: LoadingButtonController;
+}
+
+export class FurtherInformationController extends PageLoadController<FurtherInformationVisit> {
   static readonly controllerName: SharedControllerName = 'FurtherInformationController';
 
-  /** The page shows the loader page while it is set. */
-  loading = true;
   nationalCode: string | undefined = undefined;
   englishName: string | undefined = undefined;
   englishFamilyName: string | undefined = undefined;
@@ -49,31 +56,23 @@ export class FurtherInformationController extends PageLoadController {
   provinceIds: string[] = ownIds();
   cityNames: string[] = ownNames();
   cityIds: string[] = ownIds();
-  /** The page ignores every touch while it is set. */
-  busy = false;
-  /** The discrepancy is being sent: its "تایید" ignores further taps. */
-  rejecting = false;
-  readonly buttonController = new LoadingButtonController();
 
-  reset(): void {
-    this.loading = true;
-    this.nationalCode = undefined;
-    this.englishName = undefined;
-    this.englishFamilyName = undefined;
-    this.spouseNationalCode = undefined;
-    this.spouseBirthDate = undefined;
-    this.birthCity = undefined;
-    this.birthCityId = undefined;
-    this.birthProvince = undefined;
-    this.birthProvinceId = undefined;
-    this.cityLoading = false;
-    this.provinceNames = ownNames();
-    this.provinceIds = ownIds();
-    this.cityNames = ownNames();
-    this.cityIds = ownIds();
-    this.busy = false;
-    this.rejecting = false;
-    this.notifyListeners();
+  protected override visitStart(): FurtherInformationVisit {
+    return { loading: true, loads: 0, busy: false, rejecting: false, buttonController: new LoadingButtonController() };
+  }
+
+  /** The page ignores every touch while it is set. */
+  get busy(): boolean {
+    return this.shown.busy;
+  }
+
+  /** The discrepancy is being sent. */
+  get rejecting(): boolean {
+    return this.shown.rejecting;
+  }
+
+  get buttonController(): LoadingButtonController {
+    return this.shown.buttonController;
   }
 
   /** The record the report dialog shows. */
@@ -92,7 +91,7 @@ export class FurtherInformationController extends PageLoadController {
    * values are then copied. A step that opened another page ends the loading there.
    */
   async loadingFurtherInfo(ctx: ScreenContext): Promise<void> {
-    await this.pageLoad(async () => {
+    await this.pageLoad(ctx, async () => {
         await this.graduationReport(ctx);
         await this.allProvinces(ctx);
         await new GetReport().getReportService(ctx);
@@ -115,13 +114,9 @@ export class FurtherInformationController extends PageLoadController {
 
   /** Sends the discrepancy without waiting for it; taps while it runs change nothing. */
   graduationReportReject(ctx: ScreenContext): void {
-    if (this.rejecting) return;
-    this.rejecting = true;
-    void new GraduationReportRejectServices().graduationReportRejectService(ctx).finally(() => {
-      this.rejecting = false;
-      this.notifyListeners();
-    });
-    this.notifyListeners();
+    const visit = this.visitOf(ctx);
+    if (visit.rejecting) return;
+    void this.submit(visit, 'rejecting', undefined, () => new GraduationReportRejectServices().graduationReportRejectService(ctx));
   }
 
   async allProvinces(ctx: ScreenContext): Promise<void> {
@@ -141,7 +136,7 @@ export class FurtherInformationController extends PageLoadController {
   }
 
   clearBusy(): void {
-    this.busy = false;
+    this.shown.busy = false;
   }
 
   async registerFurtherInfo(
@@ -156,11 +151,9 @@ export class FurtherInformationController extends PageLoadController {
     provinceName: string,
     provinceId: number,
   ): Promise<void> {
-    this.busy = true;
-    this.notifyListeners();
-    this.buttonController.start();
-    try {
-      await registerFurtherInfoService(
+    const visit = this.visitOf(ctx);
+    await this.submit(visit, 'busy', visit.buttonController, () =>
+      registerFurtherInfoService(
         ctx,
         cityName,
         cityId,
@@ -171,11 +164,7 @@ export class FurtherInformationController extends PageLoadController {
         spouseNationalCode,
         provinceName,
         provinceId,
-      );
-    } finally {
-      this.buttonController.stop();
-      this.busy = false;
-      this.notifyListeners();
-    }
+      ),
+    );
   }
 }

@@ -7,7 +7,7 @@ import { GetReport } from '../service/get-report';
 import { GetStateServices } from '../service/get-state-services';
 import { leaveSignIn } from '../service/sign-in-session';
 import { inquireVerificationRequestService } from '../service/video-authentication-service';
-import { ApplicantController } from './applicant-controller';
+import { ScreenController } from './screen-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The home dashboard's controller: where the applicant stands, asked afresh when the dashboard opens and on
@@ -51,26 +51,29 @@ function completeProcessArguments(copied: CopiedReport): CompleteProcessArgument
   );
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** One visit of the dashboard. */
+interface HomeVisit {
+  /** The first load of the visit is running: the dashboard shows the loader page. */
+  loading: boolean;
+}
 
-export class HomeController extends ApplicantController {
+export class HomeController extends ScreenController<HomeVisit> {
   static readonly controllerName: SharedControllerName = 'HomeController';
 
-  /** The registration state the dashboard shows; undefined until the first answer of a visit. */
+  /** The registration state the dashboard shows; undefined until the first answer. */
   registrationState: string | undefined = undefined;
   /** The stored "expireStatus" as last read. */
   expireStatus = '';
-  /** The first load of a visit is running: the dashboard shows the loader page. */
-  loading = true;
   /** The report values the completion page is opened with. */
   copied: CopiedReport = { ...NO_REPORT };
 
-  reset(): void {
-    this.registrationState = undefined;
-    this.expireStatus = '';
-    this.loading = true;
-    this.copied = { ...NO_REPORT };
-    this.notifyListeners();
+  protected override visitStart(): HomeVisit {
+    return { loading: true };
+  }
+
+  /** The first load of the visit on screen is running. */
+  get loading(): boolean {
+    return this.shown.loading;
   }
 
   /** The loader page stands while the first load runs, and for a finished registration until the completion page is up. */
@@ -85,7 +88,8 @@ export class HomeController extends ApplicantController {
 
   /** The first load when the dashboard opens. The loader stops in every case the call returns. */
   async getStateAsyncInit(ctx: ScreenContext): Promise<void> {
-    this.loading = true;
+    const visit = this.visitOf(ctx);
+    visit.loading = true;
     this.copied = copyFromReport();
     this.notifyListeners();
     try {
@@ -102,13 +106,13 @@ export class HomeController extends ApplicantController {
       }
       if (first === PROCESS_FINISHED) {
         await new GetReport().getReportService(ctx);
-        await sleep(COMPLETE_PROCESS_DELAY_MS);
+        await ctx.visit.pause(COMPLETE_PROCESS_DELAY_MS);
         this.copied = copyFromReport();
         this.openCompleteProcess(ctx);
       }
       this.registrationState = GetStateServices.registrationState;
     } finally {
-      this.loading = false;
+      visit.loading = false;
       this.notifyListeners();
     }
   }

@@ -7,7 +7,7 @@ import {
   type OrderOutcome,
 } from '../service/medical-liability-insurance-create-and-info-services';
 import { courseRow, SignUpInsurancesServices } from '../service/sign-up-insurances-services';
-import { ApplicantController } from './applicant-controller';
+import { ScreenController } from './screen-controller';
 import type { SharedControllerName } from './shared-controllers';
 import { LoadingButtonController } from './loading-button-controller';
 
@@ -18,25 +18,54 @@ import { LoadingButtonController } from './loading-button-controller';
 
 export const ORDER_EVENT_CULPRIT = 'انتخاب بیمه';
 
-export class MedicalLiabilityInsuranceController extends ApplicantController {
+/** One visit of the page: its loading and busy flags, the two replies of the visit and the order's spinner. */
+interface InsuranceVisit {
+  loading: boolean;
+  signUpSuccess: boolean;
+  inquirySuccess: boolean;
+  busy: boolean;
+  readonly buttonController: LoadingButtonController;
+}
+
+export class MedicalLiabilityInsuranceController extends ScreenController<InsuranceVisit> {
   static readonly controllerName: SharedControllerName = 'MedicalLiabilityInsuranceController';
 
-  loading = false;
   courseStudyId: number | undefined = undefined;
-  signUpSuccess = false;
-  inquirySuccess = false;
-  busy = false;
-  readonly buttonController = new LoadingButtonController();
+
+  protected override visitStart(): InsuranceVisit {
+    return { loading: false, signUpSuccess: false, inquirySuccess: false, busy: false, buttonController: new LoadingButtonController() };
+  }
+
+  get loading(): boolean {
+    return this.shown.loading;
+  }
+
+  get signUpSuccess(): boolean {
+    return this.shown.signUpSuccess;
+  }
+
+  get inquirySuccess(): boolean {
+    return this.shown.inquirySuccess;
+  }
+
+  get busy(): boolean {
+    return this.shown.busy;
+  }
+
+  get buttonController(): LoadingButtonController {
+    return this.shown.buttonController;
+  }
 
   setBusy(busy: boolean): void {
-    this.busy = busy;
+    this.shown.busy = busy;
     this.notifyListeners();
   }
 
   async loaderMedicalLiabilityInsurance(ctx: ScreenContext): Promise<void> {
-    this.loading = true;
-    this.signUpSuccess = false;
-    this.inquirySuccess = false;
+    const visit = this.visitOf(ctx);
+    visit.loading = true;
+    visit.signUpSuccess = false;
+    visit.inquirySuccess = false;
     this.notifyListeners();
     const reportRead = await this.getIdentityInfo(ctx);
     if (!courseRow(this.courseStudyId)) {
@@ -47,10 +76,10 @@ export class MedicalLiabilityInsuranceController extends ApplicantController {
       return;
     }
     await this.medicalLiabilityInsuranceSignUp(ctx);
-    this.signUpSuccess = SignUpInsurancesServices.signUpResult;
+    visit.signUpSuccess = SignUpInsurancesServices.signUpResult;
     await this.medicalLiabilityInsuranceInquiry(ctx);
-    this.inquirySuccess = InquiryInsuranceServices.inquiryResult;
-    if (this.signUpSuccess && this.inquirySuccess) this.loading = false;
+    visit.inquirySuccess = InquiryInsuranceServices.inquiryResult;
+    if (visit.signUpSuccess && visit.inquirySuccess) visit.loading = false;
     this.notifyListeners();
   }
 
@@ -88,32 +117,10 @@ export class MedicalLiabilityInsuranceController extends ApplicantController {
     price: string,
     duration: number,
   ): Promise<OrderOutcome> {
-    this.busy = true;
-    this.buttonController.start();
-    this.notifyListeners();
-    try {
+    const visit = this.visitOf(ctx);
+    return this.submit(visit, 'busy', visit.buttonController, () => {
       reportInsuranceStep(`بیمه شرکت ${companyTitle} به مدت ${duration} و قیمت ${price}`, ORDER_EVENT_CULPRIT);
-      return await new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(
-        ctx,
-        companyTitle,
-        uniqueId,
-        price,
-      );
-    } finally {
-      this.buttonController.stop();
-      this.busy = false;
-      this.notifyListeners();
-    }
-  }
-
-  /** Forgets the applicant's copies. */
-  reset(): void {
-    this.loading = false;
-    this.courseStudyId = undefined;
-    this.signUpSuccess = false;
-    this.inquirySuccess = false;
-    this.busy = false;
-    this.buttonController.stop();
-    this.notifyListeners();
+      return new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(ctx, companyTitle, uniqueId, price);
+    });
   }
 }

@@ -3,28 +3,41 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { DeliveryDateTimeServices } from '../service/delivery-date-time-services';
 import { GetReport } from '../service/get-report';
 import { reportInsuranceStep } from '../service/insurance-events';
-import { ApplicantController } from './applicant-controller';
+import { ScreenController } from './screen-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The delivery page: the times the insurer offers, as two lists of equal length in the server's order.
 
 export const RECEIVER_EVENT_CULPRIT = 'انتخاب دریافت کننده بیمه';
 
-export class MedicalLiabilityInsuranceDeliveryController extends ApplicantController {
+/** One visit of the delivery page. */
+interface DeliveryVisit {
+  loading: boolean;
+}
+
+export class MedicalLiabilityInsuranceDeliveryController extends ScreenController<DeliveryVisit> {
   static readonly controllerName: SharedControllerName = 'MedicalLiabilityInsuranceDeliveryController';
 
-  loading = false;
   labels: string[] = [];
   uniqueIds: string[] = [];
 
+  protected override visitStart(): DeliveryVisit {
+    return { loading: false };
+  }
+
+  get loading(): boolean {
+    return this.shown.loading;
+  }
+
   async loaderMedicalLiabilityInsuranceDelivery(ctx: ScreenContext): Promise<void> {
-    this.loading = true;
+    const visit = this.visitOf(ctx);
+    visit.loading = true;
     this.notifyListeners();
     await this.getIdentityInfo(ctx);
     await this.medicalLiabilityInsuranceDelivery(ctx);
     this.labels = [...DeliveryDateTimeServices.items.values()];
     this.uniqueIds = [...DeliveryDateTimeServices.items.keys()];
-    this.loading = false;
+    visit.loading = false;
     this.notifyListeners();
   }
 
@@ -42,12 +55,5 @@ export class MedicalLiabilityInsuranceDeliveryController extends ApplicantContro
   confirmDelivery(ctx: ScreenContext, label: string, uniqueId: string): void {
     reportInsuranceStep(`دریافت بیمه در زمان ${label}`, RECEIVER_EVENT_CULPRIT);
     ctx.navigator.replaceAll('/medicalLiabilityInsuranceDetails', new MedicalLiabilityInsuranceDetailsArguments(uniqueId));
-  }
-
-  reset(): void {
-    this.loading = false;
-    this.labels = [];
-    this.uniqueIds = [];
-    this.notifyListeners();
   }
 }

@@ -2,7 +2,7 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { GetReport } from '../service/get-report';
 import { reportInsuranceStep } from '../service/insurance-events';
 import { SubmitLogisticsRequirementServices } from '../service/submit-logistics-requirement-services';
-import { ApplicantController } from './applicant-controller';
+import { ScreenController } from './screen-controller';
 import type { SharedControllerName } from './shared-controllers';
 import { LoadingButtonController } from './loading-button-controller';
 import { RECEIVER_EVENT_CULPRIT } from './medical-liability-insurance-delivery-controller';
@@ -13,28 +13,49 @@ import { RECEIVER_EVENT_CULPRIT } from './medical-liability-insurance-delivery-c
 export const RECEIVER_SELF = 'خود شخص';
 export const RECEIVER_OTHER = 'شخص دیگری';
 
-export class MedicalLiabilityInsuranceDetailsController extends ApplicantController {
+/** One visit of the receiver page: its loading and busy flags and the spinner of "ادامه". */
+interface ReceiverVisit {
+  loading: boolean;
+  busy: boolean;
+  readonly buttonController: LoadingButtonController;
+}
+
+export class MedicalLiabilityInsuranceDetailsController extends ScreenController<ReceiverVisit> {
   static readonly controllerName: SharedControllerName = 'MedicalLiabilityInsuranceDetailsController';
 
-  loading = false;
-  busy = false;
   nationalCode = '';
   email = '';
   fullName = '';
   mobileNumber = '';
   address = '';
-  readonly buttonController = new LoadingButtonController();
+
+  protected override visitStart(): ReceiverVisit {
+    return { loading: false, busy: false, buttonController: new LoadingButtonController() };
+  }
+
+  get loading(): boolean {
+    return this.shown.loading;
+  }
+
+  get busy(): boolean {
+    return this.shown.busy;
+  }
+
+  get buttonController(): LoadingButtonController {
+    return this.shown.buttonController;
+  }
 
   setBusy(busy: boolean): void {
-    this.busy = busy;
+    this.shown.busy = busy;
     this.notifyListeners();
   }
 
   async loaderMedicalLiabilityInsuranceDetails(ctx: ScreenContext): Promise<void> {
-    this.loading = true;
+    const visit = this.visitOf(ctx);
+    visit.loading = true;
     this.notifyListeners();
     await this.getIdentityInfo(ctx);
-    this.loading = false;
+    visit.loading = false;
     this.notifyListeners();
   }
 
@@ -57,30 +78,10 @@ export class MedicalLiabilityInsuranceDetailsController extends ApplicantControl
     uniqueId: string,
     receiverKind: string,
   ): Promise<void> {
-    this.busy = true;
-    this.notifyListeners();
-    this.buttonController.start();
-    this.notifyListeners();
-    try {
+    const visit = this.visitOf(ctx);
+    await this.submit(visit, 'busy', visit.buttonController, () => {
       reportInsuranceStep(`بیمه را ${receiverKind} و uniqueId ${uniqueId} دریافت میکند.`, RECEIVER_EVENT_CULPRIT);
-      await new SubmitLogisticsRequirementServices().submitLogisticsRequirementService(ctx, email, nationalCode, fullName, mobileNumber, uniqueId);
-    } finally {
-      this.busy = false;
-      this.notifyListeners();
-      this.buttonController.stop();
-      this.notifyListeners();
-    }
-  }
-
-  reset(): void {
-    this.loading = false;
-    this.busy = false;
-    this.nationalCode = '';
-    this.email = '';
-    this.fullName = '';
-    this.mobileNumber = '';
-    this.address = '';
-    this.buttonController.stop();
-    this.notifyListeners();
+      return new SubmitLogisticsRequirementServices().submitLogisticsRequirementService(ctx, email, nationalCode, fullName, mobileNumber, uniqueId);
+    });
   }
 }

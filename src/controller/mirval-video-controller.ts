@@ -4,7 +4,7 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { storage } from '../core/network/api-client';
 import { colors, StoreKeys, texts } from '../core/utils/constants';
 import { mirvalVideoService } from '../service/mirval-video-service';
-import { ApplicantController } from './applicant-controller';
+import { ScreenController } from './screen-controller';
 import type { SharedControllerName } from './shared-controllers';
 import { handPictureAt, handPictures, runGestureSequence } from './gesture-schedule';
 import { LoadingButtonController } from './loading-button-controller';
@@ -29,36 +29,45 @@ async function compress(recording: RecordedVideo): Promise<CompressedVideo> {
   return compressVideo(new Blob([recording.bytes], { type: recording.mimeType }), { preset: 'low', frameRate: UPLOAD_FRAME_RATE });
 }
 
-export class MirvalVideoController extends ApplicantController {
+/** One visit of the gesture-video page: its busy flag and the record button's spinner. */
+interface MirvalVideoVisit {
+  /** The page ignores every touch while it is set. */
+  busy: boolean;
+  readonly buttonController: LoadingButtonController;
+}
+
+export class MirvalVideoController extends ScreenController<MirvalVideoVisit> {
   static readonly controllerName: SharedControllerName = 'MirvalVideoController';
 
-  /** The page ignores every touch while it is set. */
-  busy = false;
   recordedVideo: RecordedVideo | undefined = undefined;
   compressedVideo: CompressedVideo | undefined = undefined;
   /** The compressed file's content, as uploaded. */
   videoBytes: Uint8Array<ArrayBuffer> = new Uint8Array();
-  readonly buttonController = new LoadingButtonController();
   /** The hand picture shown over the preview; the empty text for none. */
   currentPicture = '';
   readonly handPictures = handPictures;
   /** The question of the attempt under way, for putting its first hand back after a failed attempt. */
   private question: string | undefined = undefined;
 
-  /** Entering the page: touches count again and no recording is held. */
-  ignorePointerOffInit(): void {
-    this.busy = false;
-    this.recordedVideo = undefined;
+  protected override visitStart(): MirvalVideoVisit {
+    return { busy: false, buttonController: new LoadingButtonController() };
   }
 
-  /** Forgets the applicant's video and question (the applicant leaves). */
-  override reset(): void {
-    this.ignorePointerOffInit();
-    this.dropAttempt();
-    this.currentPicture = '';
-    this.question = undefined;
-    this.buttonController.stop();
-    this.notifyListeners();
+  get busy(): boolean {
+    return this.shown.busy;
+  }
+  set busy(value: boolean) {
+    this.shown.busy = value;
+  }
+
+  get buttonController(): LoadingButtonController {
+    return this.shown.buttonController;
+  }
+
+  /** Entering the page: touches count again and no recording is held. */
+  ignorePointerOffInit(): void {
+    this.shown.busy = false;
+    this.recordedVideo = undefined;
   }
 
   /** The stored gesture question's digits (undefined when none is stored). */
@@ -84,10 +93,8 @@ export class MirvalVideoController extends ApplicantController {
    * `videoAuthUpload`) is open.
    */
   async videoAuth(ctx: ScreenContext, camera: CameraController, question: string | undefined): Promise<void> {
-    this.busy = true;
-    this.buttonController.start();
-    this.notifyListeners();
-    try {
+    const visit = this.visitOf(ctx);
+    await this.submit(visit, 'busy', visit.buttonController, async () => {
       this.dropAttempt();
       this.question = question;
       try {
@@ -95,12 +102,8 @@ export class MirvalVideoController extends ApplicantController {
       } catch (error) {
         console.log(`CameraException: ${String(error)}`);
       }
-      if (ctx.isMounted()) await ctx.dialogs.open('pendingAuthResultDialog');
-    } finally {
-      this.buttonController.stop();
-      this.busy = false;
-      this.notifyListeners();
-    }
+      await ctx.dialogs.open('pendingAuthResultDialog');
+    });
   }
 
   /** Records from the start request through the gesture sequence; keeps the video, or none. */

@@ -2,7 +2,7 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { GetReport } from '../service/get-report';
 import { AllProvinceServices, MCCitiesByProvinceServices } from '../service/look-up-services';
 import { selectNezamCityService } from '../service/select-nezam-city-service';
-import { PageLoadController } from './page-load-controller';
+import { PageLoadController, type LoadingVisit } from './page-load-controller';
 import { loadCityList } from './city-list-loading';
 import { LoadingButtonController } from './loading-button-controller';
 import type { SharedControllerName } from './shared-controllers';
@@ -14,14 +14,16 @@ import type { SharedControllerName } from './shared-controllers';
 /** A list of the controller's own until the first look-up hands over the service's list. */
 const ownList = () => [''];
 
-export class NezamCityController extends PageLoadController {
+/** One visit of the page: its loading and busy flags and the spinner of both "ادامه" buttons. */
+interface NezamCityVisit extends LoadingVisit {
+  /** The page ignores every touch while it is set. */
+  busy: boolean;
+  readonly buttonController: LoadingButtonController;
+}
+
+export class NezamCityController extends PageLoadController<NezamCityVisit> {
   static readonly controllerName: SharedControllerName = 'NezamCityController';
 
-  /** The page shows the loader page (set before it is first drawn). */
-  loading = true;
-  /** The page ignores every touch while it is set. */
-  busy = false;
-  readonly buttonController = new LoadingButtonController();
   /** The report's council city and province. */
   medicalCouncilCity = '';
   medicalCouncilCityId = 0;
@@ -36,33 +38,29 @@ export class NezamCityController extends PageLoadController {
   councilCityNames: string[] = ownList();
   councilCityIds: string[] = ownList();
 
-  reset(): void {
-    this.loading = true;
-    this.busy = false;
-    this.buttonController.stop();
-    this.medicalCouncilCity = '';
-    this.medicalCouncilCityId = 0;
-    this.medicalCouncilProvince = '';
-    this.medicalCouncilProvinceId = 0;
-    this.hasMedicalCouncilCity = false;
-    this.councilCitiesLoading = false;
-    this.provinceNames = ownList();
-    this.provinceIds = ownList();
-    this.councilCityNames = ownList();
-    this.councilCityIds = ownList();
-    this.notifyListeners();
+  protected override visitStart(): NezamCityVisit {
+    return { loading: true, loads: 0, busy: false, buttonController: new LoadingButtonController() };
+  }
+
+  /** The page ignores every touch while it is set. */
+  get busy(): boolean {
+    return this.shown.busy;
+  }
+
+  get buttonController(): LoadingButtonController {
+    return this.shown.buttonController;
   }
 
   /** A page opening clears a busy flag left by a save that ended on another page. */
   ignorePointerOffInit(): void {
-    if (!this.busy) return;
-    this.busy = false;
+    if (!this.shown.busy) return;
+    this.shown.busy = false;
     this.notifyListeners();
   }
 
   /** The province list, then the report's council city. */
   async loadingNezamCity(ctx: ScreenContext): Promise<void> {
-    await this.pageLoad(async () => {
+    await this.pageLoad(ctx, async () => {
         await this.allProvinces(ctx);
         await this.getNezamCity(ctx);
     });
@@ -111,15 +109,7 @@ export class NezamCityController extends PageLoadController {
   }
 
   async selectNezamCity(ctx: ScreenContext, cityName: string, cityId: number, provinceName: string, provinceId: number): Promise<void> {
-    this.busy = true;
-    this.buttonController.start();
-    this.notifyListeners();
-    try {
-      await selectNezamCityService(ctx, cityName, cityId, provinceName, provinceId);
-    } finally {
-      this.buttonController.stop();
-      this.busy = false;
-      this.notifyListeners();
-    }
+    const visit = this.visitOf(ctx);
+    await this.submit(visit, 'busy', visit.buttonController, () => selectNezamCityService(ctx, cityName, cityId, provinceName, provinceId));
   }
 }

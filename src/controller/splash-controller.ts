@@ -13,7 +13,7 @@ import { settings } from '../core/utils/settings';
 import { GetStateServices } from '../service/get-state-services';
 import { sendStateUpdate } from '../service/set-state-service';
 import { versionService } from '../service/version-service';
-import { ApplicantController } from './applicant-controller';
+import { ScreenController } from './screen-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 /**
@@ -29,7 +29,13 @@ function strictVersion(text: string): string | null {
  * The app-wide registration-state controller: the last state query's results for the splash and bill pages,
  * the back-side title bar's state update, the version gate and the wipe after a version change.
  */
-export class SplashController extends ApplicantController {
+/** One visit of a page with the back-side title bar. */
+interface StateUpdateVisit {
+  /** A state update is on its way. */
+  busy: boolean;
+}
+
+export class SplashController extends ScreenController<StateUpdateVisit> {
   static readonly controllerName: SharedControllerName = 'SplashController';
 
   registrationState = '';
@@ -37,20 +43,21 @@ export class SplashController extends ApplicantController {
   /** Held for the pages that ask; never logged or shown. */
   accessToken = '';
   requestId = '';
-  /** Set once any state update has come back; never cleared. */
+  /** Set once any state update has come back. */
   stateSent = false;
-  /** A state update is on its way. */
-  busy = false;
   /** The app download link of the last version query. */
   downloadLink = '';
 
-  /** Forgets the copies of the last state query: state, failure, token and request id. */
-  reset(): void {
-    this.registrationState = '';
-    this.lastError = undefined;
-    this.accessToken = '';
-    this.requestId = '';
-    this.notifyListeners();
+  protected override visitStart(): StateUpdateVisit {
+    return { busy: false };
+  }
+
+  /** A state update of the visit on screen is on its way. */
+  get busy(): boolean {
+    return this.shown.busy;
+  }
+  set busy(value: boolean) {
+    this.shown.busy = value;
   }
 
   /** Asks the state service and copies its results. Never returns when the query ended with a navigation. */
@@ -63,20 +70,9 @@ export class SplashController extends ApplicantController {
     this.notifyListeners();
   }
 
-  /**
-   * Sends an earlier state back. Never returns after an expired access; the spinner stops all the same, since
-   * the sign-up page that follows may lead back to a page with this title bar.
-   */
+  /** Sends an earlier state back. Never returns after an expired access (the spinner went with the visit). */
   async setState(ctx: ScreenContext, state: string): Promise<void> {
-    this.busy = true;
-    this.notifyListeners();
-    let outcome: LadderOutcome;
-    try {
-      outcome = await sendStateUpdate(ctx, state);
-    } finally {
-      this.busy = false;
-      this.notifyListeners();
-    }
+    const outcome: LadderOutcome = await this.submit(this.visitOf(ctx), 'busy', undefined, () => sendStateUpdate(ctx, state));
     if (outcome === 'ended') return endCall();
     this.stateSent = true;
     this.notifyListeners();

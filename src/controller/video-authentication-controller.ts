@@ -3,7 +3,7 @@ import type { CompressedVideo } from '../core/platform/compressor';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { GetReport } from '../service/get-report';
 import { videoAuthRequestService, videoAuthUploadService } from '../service/video-authentication-service';
-import { ApplicantController } from './applicant-controller';
+import { ScreenController } from './screen-controller';
 import { LoadingButtonController } from './loading-button-controller';
 import type { SharedControllerName } from './shared-controllers';
 
@@ -36,34 +36,58 @@ async function compress(video: Blob): Promise<CompressedVideo> {
   return compressVideo(video, { preset: '640x480', frameRate: VIDEO_AUTH_FRAME_RATE });
 }
 
-export class VideoAuthenticationController extends ApplicantController {
+/** One visit of the page: its loading and busy flags and the send button's spinner. */
+interface VideoAuthenticationVisit {
+  /** The page shows the loader page while it is set. */
+  loading: boolean;
+  /** The page ignores every touch while it is set. */
+  busy: boolean;
+  readonly buttonController: LoadingButtonController;
+}
+
+export class VideoAuthenticationController extends ScreenController<VideoAuthenticationVisit> {
   static readonly controllerName: SharedControllerName = 'VideoAuthenticationController';
 
   cardDigit: string | undefined = undefined;
   cardNumber: string | undefined = undefined;
   cardLetter: string | undefined = undefined;
-  /** The page shows the loader page while it is set. */
-  loading = true;
-  /** The page ignores every touch while it is set. */
-  busy = false;
-  readonly buttonController = new LoadingButtonController();
   compressedVideo: CompressedVideoFile | undefined = undefined;
+
+  protected override visitStart(): VideoAuthenticationVisit {
+    return { loading: true, busy: false, buttonController: new LoadingButtonController() };
+  }
+
+  get loading(): boolean {
+    return this.shown.loading;
+  }
+
+  get busy(): boolean {
+    return this.shown.busy;
+  }
+  set busy(value: boolean) {
+    this.shown.busy = value;
+  }
+
+  get buttonController(): LoadingButtonController {
+    return this.shown.buttonController;
+  }
 
   /** Entering the page: touches count again and the send button is idle. */
   ignorePointerOffInit(): void {
-    this.busy = false;
-    this.buttonController.stop();
+    this.shown.busy = false;
+    this.shown.buttonController.stop();
     this.notifyListeners();
   }
 
   /** Shows the loader page while the report loads. */
   async initLoader(ctx: ScreenContext): Promise<void> {
-    this.loading = true;
+    const visit = this.visitOf(ctx);
+    visit.loading = true;
     this.notifyListeners();
     try {
       await this.getReport(ctx);
     } finally {
-      this.loading = false;
+      visit.loading = false;
       this.notifyListeners();
     }
   }
@@ -79,13 +103,14 @@ export class VideoAuthenticationController extends ApplicantController {
 
   /** Sends the video with touches ignored; the busy flag and the spinner are cleared however it ends. */
   async processVideoAuth(ctx: ScreenContext, video: File, serial: string): Promise<void> {
-    this.busy = true;
+    const visit = this.visitOf(ctx);
+    visit.busy = true;
     this.notifyListeners();
     try {
       await this.compressVideo(ctx, video, serial);
     } finally {
-      this.busy = false;
-      this.buttonController.stop();
+      visit.busy = false;
+      visit.buttonController.stop();
       this.notifyListeners();
     }
   }
@@ -105,17 +130,5 @@ export class VideoAuthenticationController extends ApplicantController {
       return;
     }
     if (await videoAuthRequestService(ctx, serial)) await videoAuthUploadService(ctx, compressed.file);
-  }
-
-  /** Forgets the applicant's serial and video. */
-  reset(): void {
-    this.cardDigit = undefined;
-    this.cardNumber = undefined;
-    this.cardLetter = undefined;
-    this.loading = true;
-    this.busy = false;
-    this.compressedVideo = undefined;
-    this.buttonController.stop();
-    this.notifyListeners();
   }
 }

@@ -8,30 +8,141 @@ import {
   type ReportCache,
 } from './report-cache';
 
-// A cache that already holds an earlier applicant's report, so that "keeps what it held" is visible.
+// The cache's values by name, in its order, as the screens read them.
+const CACHE_NAMES = [
+  'mobileNumber',
+  'name',
+  'family',
+  'fatherName',
+  'nationalCardSerial',
+  'nationalCardSerialDigit',
+  'nationalCardSerialAlphabet',
+  'nationalCardSerialNumber',
+  'englishName',
+  'englishFamilyName',
+  'birthCity',
+  'birthCityId',
+  'birthProvince',
+  'birthProvinceId',
+  'spouseNationalCode',
+  'spouseBirthDate',
+  'emergencyNumber',
+  'addressTypeFirst',
+  'postalAddressFirst',
+  'addressTypeSecond',
+  'postalAddressSecond',
+  'postalCodeHome',
+  'cityHome',
+  'cityIdHome',
+  'provinceHome',
+  'provinceIdHome',
+  'addressHome',
+  'descriptionHome',
+  'regionHome',
+  'telephoneHome',
+  'telephoneCodeHome',
+  'postalCodeWork',
+  'cityWork',
+  'cityIdWork',
+  'provinceWork',
+  'provinceIdWork',
+  'addressWork',
+  'descriptionWork',
+  'regionWork',
+  'telephoneWork',
+  'telephoneCodeWork',
+  'addressCorrespondence',
+  'postalCodeCorrespondence',
+  'cityCorrespondence',
+  'provinceCorrespondence',
+  'medicalCouncilCity',
+  'medicalCouncilCityId',
+  'medicalCouncilProvince',
+  'medicalCouncilProvinceId',
+  'hasMedicalCouncilCity',
+  'email',
+  'nationalCode',
+  'birthDate',
+  'birthCountry',
+  'maritalStatus',
+  'gender',
+  'genderId',
+  'officeName',
+  'courseStudyId',
+  'uniName',
+  'mcCode',
+];
+
+const heldHome = {
+  postalCodeHome: 'old-home-postal',
+  cityHome: 'old-home-city',
+  cityIdHome: 'old-home-city-id',
+  provinceHome: 'old-home-province',
+  provinceIdHome: 77,
+  addressHome: 'old-home-address',
+  descriptionHome: 'old-home-description',
+  regionHome: 'old-home-region',
+  telephoneHome: 'old-home-telephone',
+  telephoneCodeHome: 'old-home-area-code',
+};
+const heldWork = {
+  postalCodeWork: 'old-work-postal',
+  cityWork: 'old-work-city',
+  cityIdWork: 'old-work-city-id',
+  provinceWork: 'old-work-province',
+  provinceIdWork: 88,
+  addressWork: 'old-work-address',
+  descriptionWork: 'old-work-description',
+  regionWork: 'old-work-region',
+  telephoneWork: 'old-work-telephone',
+  telephoneCodeWork: 'old-work-area-code',
+};
+
+// A cache that already holds an earlier applicant's report, every value other than its start (and reset)
+// value, so that both "keeps what it held" and every reset are visible.
 const held: ReportCache = {
-  ...reportCacheStart,
+  mobileNumber: 'old-mobile',
+  name: 'old-name',
+  family: 'old-family',
+  fatherName: 'old-father',
   nationalCardSerial: '7Z99999999',
   nationalCardSerialDigit: '7',
   nationalCardSerialAlphabet: 'Z',
   nationalCardSerialNumber: '99999999',
-  postalCodeHome: 'old-home-postal',
-  cityHome: 'old-home-city',
-  provinceIdHome: 77,
-  postalCodeWork: 'old-work-postal',
-  cityWork: 'old-work-city',
-  provinceIdWork: 88,
+  englishName: 'old-english-name',
+  englishFamilyName: 'old-english-family',
+  birthCity: 'old-birth-city',
+  birthCityId: 'old-birth-city-id',
+  birthProvince: 'old-birth-province',
+  birthProvinceId: 66,
+  spouseNationalCode: 'old-spouse-code',
+  spouseBirthDate: 'old-spouse-birth-date',
+  emergencyNumber: 'old-emergency',
+  addressTypeFirst: 'HOME_ADDRESS',
+  postalAddressFirst: true,
+  addressTypeSecond: 'OFFICE_ADDRESS',
+  postalAddressSecond: true,
+  ...heldHome,
+  ...heldWork,
   addressCorrespondence: 'old-mail-address',
   postalCodeCorrespondence: 'old-mail-postal',
   cityCorrespondence: 'old-mail-city',
   provinceCorrespondence: 'old-mail-province',
-  hasMedicalCouncilCity: true,
   medicalCouncilCity: 'old-council-city',
-  medicalCouncilProvince: 'old-council-province',
   medicalCouncilCityId: 5,
+  medicalCouncilProvince: 'old-council-province',
   medicalCouncilProvinceId: 6,
+  hasMedicalCouncilCity: true,
+  email: 'old@example.com',
+  nationalCode: 'old-national-code',
+  birthDate: 'old-birth-date',
+  birthCountry: 'old-birth-country',
+  maritalStatus: 'old-marital-status',
   gender: 'زن',
+  genderId: 3,
+  officeName: 'old-office',
   courseStudyId: 151,
+  uniName: 'old-university',
   mcCode: 'old-mc',
 };
 
@@ -85,6 +196,8 @@ const office = {
   telephoneCode: '026',
 };
 
+const { provinceId: _unused, ...homeWithoutProvinceId } = home;
+
 function fill(reply: Record<string, unknown>, previous: ReportCache = held): ReportCache {
   return reportCacheAfterReply(previous, GetReportResponse.fromJson(reply));
 }
@@ -93,7 +206,10 @@ const base = { registrationIdentityReportDto: identity, checkGraduationDto: grad
 
 describe('report cache', () => {
   it('has the 61 values', () => {
-    expect(reportCacheKeys).toHaveLength(61);
+    expect(CACHE_NAMES).toHaveLength(61);
+    expect(reportCacheKeys).toEqual(CACHE_NAMES);
+    // The earlier applicant's cache of these tests differs from the start in every value.
+    for (const name of reportCacheKeys) expect([name, held[name]]).not.toEqual([name, reportCacheStart[name]]);
   });
 
   it.each([
@@ -229,6 +345,21 @@ describe('report cache', () => {
       },
     },
     {
+      case: 'only entry 2 flagged as mailing, a home entry after an office one: the home group',
+      reply: { ...base, userAddressDtos: [office, { ...home, postalAddress: true }] },
+      expected: {
+        postalAddressFirst: false,
+        addressTypeSecond: 'HOME_ADDRESS',
+        postalAddressSecond: true,
+        ...filledWork,
+        ...filledHome,
+        addressCorrespondence: 'خیابان اول',
+        postalCodeCorrespondence: '1111111111',
+        cityCorrespondence: 'تهران',
+        provinceCorrespondence: 'تهران',
+      },
+    },
+    {
       case: 'only entry 1 flagged as mailing: the home group',
       reply: { ...base, userAddressDtos: [{ ...home, postalAddress: true }, office] },
       expected: {
@@ -264,10 +395,8 @@ describe('report cache', () => {
         postalAddressFirst: false,
         addressTypeSecond: '',
         postalAddressSecond: false,
-        postalCodeHome: 'old-home-postal',
-        provinceIdHome: 77,
-        postalCodeWork: 'old-work-postal',
-        provinceIdWork: 88,
+        ...heldHome,
+        ...heldWork,
         ...heldMail,
       },
     },
@@ -280,6 +409,11 @@ describe('report cache', () => {
       case: 'absent keys of an entry give empty texts and province id 0',
       reply: { ...base, userAddressDtos: [{ addressType: 'HOME_ADDRESS' }, office] },
       expected: { ...resetHome, ...filledWork, postalAddressFirst: false },
+    },
+    {
+      case: 'an entry without a province id keeps its group, with province id 0',
+      reply: { ...base, userAddressDtos: [homeWithoutProvinceId, office] },
+      expected: { ...filledHome, provinceIdHome: 0, ...filledWork },
     },
     {
       case: 'a province id too large to be whole resets that group only',
@@ -372,6 +506,17 @@ describe('report cache', () => {
         medicalCouncilCity: 'شیراز',
         medicalCouncilProvince: '',
         medicalCouncilProvinceId: 0,
+        hasMedicalCouncilCity: false,
+      },
+    },
+    {
+      case: 'a province with no city',
+      reply: { medicalCouncilProvince: 'فارس', medicalCouncilProvinceId: 17 },
+      expected: {
+        medicalCouncilCity: '',
+        medicalCouncilCityId: 0,
+        medicalCouncilProvince: 'فارس',
+        medicalCouncilProvinceId: 17,
         hasMedicalCouncilCity: false,
       },
     },

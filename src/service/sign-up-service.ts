@@ -50,6 +50,7 @@ export async function signUpService(
   appSignature: string,
 ): Promise<void> {
   const result = await sendRequest({
+    visit: ctx.visit,
     method: 'POST',
     path: SIGN_UP_PATH,
     query: { text: appSignature },

@@ -65,8 +65,9 @@ export function installBackKey(): void {
     void handleBackKey();
   });
   // A sentinel history entry turns the browser's Back into the back key. Chromium skips entries pushed
-  // without a user gesture, so the sentinel goes in on the first tap or key press.
-  const pushSentinel = () => history.pushState({ appSentinel: true }, '', location.hash);
+  // without a user gesture, so the sentinel goes in on the first tap or key press. It names the page shown:
+  // the entry under it still holds the address of the page shown when it went in.
+  const pushSentinel = () => history.pushState({ appSentinel: true }, '', appNavigator.top ? `#${appNavigator.top.name}` : location.hash);
   const onFirstGesture = () => {
     window.removeEventListener('pointerdown', onFirstGesture, true);
     window.removeEventListener('keydown', onFirstGesture, true);

@@ -7,7 +7,7 @@ import { loaderPage } from '../widget/loader-page';
 import { usePageFocus } from './page-focus';
 import { pageDrawing, pageShown } from './page-readiness';
 import { findRoute, preloadRoutes, type RouteDefinition } from './route-table';
-import { RouteEntryContext } from './screen-context';
+import { RouteEntryContext } from '../../core/routes/route-entry';
 
 // The route stack on screen. Every page of the stack stays mounted; only the top one is shown. While a page's
 // code loads, the loader page stands in its place; a page whose code cannot be fetched (or that fails while

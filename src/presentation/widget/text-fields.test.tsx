@@ -59,6 +59,43 @@ describe('customTextFieldEnableRegex', () => {
     expect(controller.text).toBe('1234567890');
   });
 
+  describe('the mobile field', () => {
+    const mobileField = (controller: TextEditingController) =>
+      render(<>{customTextFieldEnableRegex({ formKey: new FormKey(), controller: controller, label: 'شماره همراه', tag: 'phoneNumber', maxLength: 11, suffixIcon: null, keyboardType: 'number', helperText: '', enabled: true, allowPattern: '[0-9]' })}</>);
+
+    it.each([
+      ['typed', '+98 912 123 4567', '09121234567'],
+      ['typed', '98 912 123 4567', '09121234567'],
+      ['typed', '۰۹۱۲۱۲۳۴۵۶۷', '09121234567'],
+      ['typed', '0912123456789', '09121234567'],
+      ['pasted', '+98 912 123 4567', '09121234567'],
+      ['pasted', '0098 912 123 4567', '09121234567'],
+      ['pasted', '+98 (0) 912-123-4567', '09121234567'],
+      ['pasted', '0912 123 4567', '09121234567'],
+      ['pasted', '091212345678', ''],
+      ['pasted', '0098 912 123 456', ''],
+    ])('%s "%s" keeps "%s"', async (how, text, kept) => {
+      const controller = new TextEditingController();
+      mobileField(controller);
+      if (how === 'typed') await user.type(input('شماره همراه'), text);
+      else {
+        await user.click(input('شماره همراه'));
+        await user.paste(text);
+      }
+      expect(controller.text).toBe(kept);
+      expect(input('شماره همراه').value).toBe(kept);
+    });
+
+    it('refuses a digit typed into a full number instead of cutting its last digit', async () => {
+      const controller = new TextEditingController('09121234567');
+      mobileField(controller);
+      const field = input('شماره همراه');
+      await user.type(field, '8', { initialSelectionStart: 4, initialSelectionEnd: 4 });
+      expect(controller.text).toBe('09121234567');
+      expect(field.selectionStart).toBe(4);
+    });
+  });
+
   it('is left to right, one line, numeric keyboard, shows its helper text, and can be disabled', () => {
     const hint = 'لطفاً شماره همراه در اختیار خود که به نام خود شما باشد را وارد کنید.';
     render(

@@ -13,7 +13,13 @@ import {
   type TextareaHTMLAttributes,
 } from 'react';
 import { toLatinDigits } from '../../core/utils/methods';
-import { filterByAllowPattern, validateEnable, validateEnableRegex, type ValidationTag } from '../../core/utils/validators';
+import {
+  filterByAllowPattern,
+  toNationalMobileNumber,
+  validateEnable,
+  validateEnableRegex,
+  type ValidationTag,
+} from '../../core/utils/validators';
 import { useFormValidation, type FormKey } from './form-key';
 import type { TextEditingController } from './text-editing-controller';
 import { colorVars } from './widget-colors';
@@ -145,6 +151,11 @@ interface EditableFieldProps {
   blurAtMax?: boolean;
   /** Shown but not typed into; its text cannot be selected either. */
   readOnly?: boolean;
+  /**
+   * A mobile-number field: the international form ("+98 912…") is taken as "0912…", and a text that does not
+   * fit is refused whole rather than cut, so no digit of a number is lost from its end.
+   */
+  mobileNumber?: boolean;
   /** A tap on the field (or Enter and Space on a read-only one), with the field's input. */
   onTap?: (input: HTMLInputElement | HTMLTextAreaElement) => void;
   /** The id of a heading the label belongs under: the field's name is that heading, then its label. */
@@ -204,6 +215,7 @@ export function EditableField({
   allowPattern,
   blurAtMax = false,
   readOnly = false,
+  mobileNumber = false,
   onTap,
   labelContext,
 }: EditableFieldProps) {
@@ -222,13 +234,21 @@ export function EditableField({
     // rather than by the input's own attribute, which would cut before filtering and counts UTF-16 units.
     // A field on a digit keyboard keeps Persian and Arabic-Indic digits as the ASCII digits it validates.
     const normalise = (t: string) => (DIGIT_KEYBOARDS.has(keyboardType) ? toLatinDigits(t) : t);
-    const filter = (t: string) =>
-      clip(allowPattern === undefined ? normalise(t) : filterByAllowPattern(t, allowPattern), maxLength);
-    const next = filter(raw);
+    const keep = (t: string) => (allowPattern === undefined ? normalise(t) : filterByAllowPattern(t, allowPattern));
+    const filter = (t: string) => (mobileNumber ? toNationalMobileNumber(keep(t)) : clip(keep(t), maxLength));
+    let next = filter(raw);
+    let caretOf = (end: number) => filter(raw.slice(0, end)).length;
+    if (mobileNumber && charLength(next) > maxLength) {
+      // Too long: the change is refused, the caret stays where it was before it.
+      next = before;
+      caretOf = (end) => Math.max(0, end - (raw.length - before.length));
+    } else if (mobileNumber && next !== keep(raw)) {
+      caretOf = () => next.length;
+    }
     controller.setText(next);
     if (next !== raw && el.selectionStart !== null) {
       // Keep the caret where the applicant was typing once React has put the kept text back.
-      const caret = filter(raw.slice(0, el.selectionStart)).length;
+      const caret = caretOf(el.selectionStart);
       queueMicrotask(() => {
         if (document.activeElement === el) el.setSelectionRange(caret, caret);
       });
@@ -348,6 +368,7 @@ export function customTextFieldEnable({ tag, label, textDirection, maxLines = 1,
     <EditableField
       {...field}
       label={label}
+      mobileNumber={tag === 'phoneNumber'}
       validator={(value) => validateEnable(label, tag, value)}
       dir={textDirection}
       maxLines={maxLines}
@@ -363,7 +384,14 @@ export function customTextFieldEnable({ tag, label, textDirection, maxLines = 1,
  */
 export function customTextFieldEnableRegex({ tag, label, ...field }: CustomTextFieldEnableRegexOptions) {
   return (
-    <EditableField {...field} label={label} validator={(value) => validateEnableRegex(label, tag, value)} dir="ltr" maxLines={1} />
+    <EditableField
+      {...field}
+      label={label}
+      validator={(value) => validateEnableRegex(label, tag, value)}
+      dir="ltr"
+      maxLines={1}
+      mobileNumber={tag === 'phoneNumber'}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { readController, useController } from '../../../controller/change-notifier';
+import { readController, useController } from '../../../controller/controller-registry';
 import { CompleteProcessController, CONFIRMED, REJECTED } from '../../../controller/complete-process-controller';
 import { CompleteProcessArguments } from '../../../core/routes/complete-process-arguments';
 import { type ScreenContext } from '../../../core/routes/screen-context';
@@ -119,8 +119,8 @@ export default function CompleteProcessView({ argument }: { argument?: unknown }
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void getDocumentsStatus();
-  }, [getDocumentsStatus]);
+    void readController(CompleteProcessController).openPage(ctx);
+  }, [ctx]);
 
   return (
     <div className="page complete-process-page">

@@ -17,7 +17,7 @@ import {
   zeroWhenEmpty,
   type MailingAddress,
 } from '../../../controller/address-rules';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { FurtherInformationAddressController } from '../../../controller/further-information-address-controller';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { colors, texts } from '../../../core/utils/constants';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IconMail } from '@tabler/icons-react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { FurtherInformationEmailController } from '../../../controller/further-information-email-controller';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { colors, texts } from '../../../core/utils/constants';
@@ -65,7 +65,7 @@ export default function FurtherInformationEmailView() {
       await controller.initLoader(ctx);
       if (!open) return;
       page.email.setText(controller.email);
-      controller.codeSent = false;
+      controller.closePage();
       setFilled(true);
     };
     void getFiled();

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IconInfoCircle, IconUser } from '@tabler/icons-react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { FurtherInformationController } from '../../../controller/further-information-controller';
 import { showError } from '../../../core/network/failure-ladder';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
@@ -12,6 +12,7 @@ import { idAtFirstPosition } from '../../../service/look-up-list';
 import { applicantSession } from '../../../service/sign-in-session';
 import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
+import { screenWidth } from '../../widget/alignment';
 import { exitConfirm } from '../../widget/exit-confirm';
 import { FormKey, focusFirstInvalid } from '../../widget/form-key';
 import { PageForm } from '../../widget/page-form';
@@ -282,7 +283,7 @@ export default function FurtherInformationView() {
             text: furtherInformationTexts.continue,
             handler: clickContinue,
             controller: controller.buttonController,
-            width: '90vw',
+            width: screenWidth(0.9),
             submit: true,
           })}
         </div>

@@ -1,5 +1,5 @@
 import { useId, useLayoutEffect, useState, type ChangeEvent } from 'react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { IdentityInformationController } from '../../../controller/identity-information-controller';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { colors, texts } from '../../../core/utils/constants';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { IconDeviceMobile, IconMail, IconMapPin, IconUser } from '@tabler/icons-react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import {
   MedicalLiabilityInsuranceDetailsController,
   RECEIVER_OTHER,

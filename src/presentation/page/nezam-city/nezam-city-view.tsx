@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IconBuildingCommunity, IconInfoCircle } from '@tabler/icons-react';
 import { placeMessage, wholeNumberId } from '../../../controller/address-rules';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { NezamCityController } from '../../../controller/nezam-city-controller';
 import { colors, texts } from '../../../core/utils/constants';
 import { idAtFirstPosition } from '../../../service/look-up-list';

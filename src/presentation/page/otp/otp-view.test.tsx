@@ -2,7 +2,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readController } from '../../../controller/change-notifier';
+import { readController } from '../../../controller/controller-registry';
 import { OTPController } from '../../../controller/otp-controller';
 import { smsCodeRetrieval } from '../../../core/platform/sms-code';
 import { handleBackKey } from '../../shell/back-key';

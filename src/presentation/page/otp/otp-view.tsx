@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IconPencil } from '@tabler/icons-react';
 import { OTPController } from '../../../controller/otp-controller';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { CODE_PATTERN, smsCodeRetrieval } from '../../../core/platform/sms-code';
 import { OTPArguments } from '../../../core/routes/otp-arguments';

@@ -1,12 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IconCheck } from '@tabler/icons-react';
-import { readController, useController } from '../../../controller/change-notifier';
+import { readController, useController } from '../../../controller/controller-registry';
 import { readTotal, totalText, wholeAmount } from '../../../controller/bill-totals';
 import { PaymentController } from '../../../controller/payment-controller';
 import { SplashController } from '../../../controller/splash-controller';
 import { onAppResumed } from '../../../core/platform/app-lifecycle';
 import { replaceFarsiNumber, splitByLength } from '../../../core/utils/methods';
-import { launchURL } from '../../../core/utils/utility';
 import type { ResponseBody } from '../../../model/get-bill-response';
 import { preloadRoutes } from '../../shell/route-table';
 import { useScreenContext } from '../../shell/screen-context';
@@ -103,8 +102,7 @@ export default function PaymentView() {
 
   async function clickPayment(): Promise<void> {
     await controller.makePayment(ctx, readTotal(controller.totalString));
-    const link = controller.paymentLink;
-    if (link) await launchURL(link);
+    await controller.openPaymentLink(ctx);
   }
 
   if (controller.loading) return loaderPage();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IconDeviceMobile, IconId, IconInfoCircle } from '@tabler/icons-react';
 import { SignUpController } from '../../../controller/sign-up-controller';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { useScreenContext } from '../../shell/screen-context';
 import { colors, texts } from '../../../core/utils/constants';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { UpdateDocumentsController } from '../../../controller/update-documents-controller';
 import { reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { UpdateDocumentsArguments } from '../../../core/routes/update-documents-arguments';
@@ -28,7 +28,6 @@ export default function UpdateDocumentsView({ argument }: { argument?: unknown }
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    controller.startVisit();
     void controller.initLoader(ctx, args.personalPhoto, args.signatureSample);
     void reinitCrashReporting();
     controller.ignorePointerOffInit();

@@ -1,16 +1,17 @@
 import { useEffect, useRef } from 'react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { UploadDocumentController } from '../../../controller/upload-document-controller';
 import { showRedAccent } from '../../../core/network/failure-ladder';
 import { reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { texts } from '../../../core/utils/constants';
 import { DocumentTypes } from '../../../model/document-type';
 import { useScreenContext } from '../../shell/screen-context';
+import { screenWidth } from '../../widget/alignment';
 import { appBarBackSide } from '../../widget/app-bar-back-side';
 import { customButton } from '../../widget/buttons';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { stepIndicator } from '../../widget/step-indicator';
-import { DocumentBox, DocumentHints, documentTexts, FIFTH_HINT, screenWidth } from './document-box';
+import { DocumentBox, DocumentHints, documentTexts, FIFTH_HINT } from './document-box';
 import './document-box.css';
 
 // The document upload page, step 3 of 4: the personal photo and the signature sample are picked, checked,
@@ -28,7 +29,6 @@ export default function UploadDocumentView() {
     if (opened.current) return;
     opened.current = true;
     // This visit's boxes start empty; the controller's flags and texts stay from earlier visits.
-    controller.startVisit();
     void controller.initLoader(ctx);
     void reinitCrashReporting();
     controller.ignorePointerOffInit();
