@@ -57,10 +57,12 @@ export function installBackKey(): void {
     return;
   }
   window.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') {
-      e.preventDefault();
-      void handleBackKey();
-    }
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    // One press is one back key, as on the phone: a held key's repeats and the Escape that ends a text
+    // composition are not.
+    if (e.repeat || e.isComposing) return;
+    void handleBackKey();
   });
   // A sentinel history entry turns the browser's Back into the back key. Chromium skips entries pushed
   // without a user gesture, so the sentinel goes in on the first tap or key press. It names the page shown:

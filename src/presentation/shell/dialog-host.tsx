@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { endCall } from '../../core/network/end-call';
 import { appNavigator, type RouteEntry } from '../../core/routes/navigator';
 import { RouteEntryContext } from '../../core/routes/route-entry';
+import { useDialogFocus } from './dialog-focus';
 
 // Modal dialogs and bottom sheets over the current page. The topmost one gets the back key first. Every
 // dialog belongs to a page (the one on top when it opened, unless its opener names another): it is drawn in
@@ -117,13 +118,15 @@ export function showDialog<T = unknown>(
 
 export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogStack.subscribe, dialogStack.getSnapshot);
+  const focus = useDialogFocus(dialogs);
   return (
     <>
-      {dialogs.map((d) => (
+      {dialogs.map((d, i) => (
         <RouteEntryContext.Provider key={d.id} value={d.owner ?? null}>
           <div
             className={d.options.kind === 'sheet' ? 'dialog-barrier sheet-barrier' : 'dialog-barrier'}
             data-testid="dialog-barrier"
+            inert={i < dialogs.length - 1}
             style={d.options.blur ? { backdropFilter: `blur(${d.options.blur}px)` } : undefined}
             onClick={(e) => {
               if (e.target === e.currentTarget && d.options.barrierDismissible !== false) d.close(undefined);
@@ -135,6 +138,10 @@ export function DialogHost() {
               aria-label={d.options.label}
               className={d.options.kind === 'sheet' ? 'bottom-sheet' : 'dialog-body'}
               dir="rtl"
+              tabIndex={-1}
+              data-focus-target=""
+              ref={focus.ref(d.id)}
+              onKeyDown={focus.onKeyDown}
             >
               {d.render(d.close)}
             </div>

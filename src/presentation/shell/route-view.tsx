@@ -4,6 +4,7 @@ import { appNavigator, type Navigator, type RouteEntry } from '../../core/routes
 import { colors, texts } from '../../core/utils/constants';
 import { customButtonNotFilled } from '../widget/buttons';
 import { loaderPage } from '../widget/loader-page';
+import { usePageFocus } from './page-focus';
 import { pageDrawing, pageShown } from './page-readiness';
 import { findRoute, preloadRoutes, type RouteDefinition } from './route-table';
 import { RouteEntryContext } from '../../core/routes/route-entry';
@@ -96,6 +97,7 @@ function RoutePage({ entry, visible }: { entry: RouteEntry; visible: boolean }) 
     if (!shown.current) pageDrawing(entry.key);
     return () => pageShown(entry.key);
   }, [entry.key]);
+  const focus = usePageFocus(visible);
   return (
     <RouteEntryContext.Provider value={entry}>
       <div
@@ -103,8 +105,10 @@ function RoutePage({ entry, visible }: { entry: RouteEntry; visible: boolean }) 
         data-route={entry.name}
         hidden={!visible}
         aria-hidden={!visible}
-        inert={!visible}
+        inert={!visible || focus.dialogOpen}
         dir={route ? 'rtl' : 'ltr'}
+        ref={focus.ref}
+        onFocus={focus.onFocus}
       >
         <PageErrorBoundary onShown={onShown} route={route}>
           {() => {

@@ -114,7 +114,17 @@ function SearchableList({
             className="w-look-up-search-input"
             dir="auto"
             spellCheck={false}
-            {...getInputProps({ ref: searchRef, 'aria-label': label }, { suppressRefError: true })}
+            {...getInputProps(
+              {
+                ref: searchRef,
+                'aria-label': label,
+                // Enter picks the highlighted name (or nothing); it never sends the page's form.
+                onKeyDown: (e) => {
+                  if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.preventDefault();
+                },
+              },
+              { suppressRefError: true },
+            )}
           />
           <button
             type="button"
@@ -145,10 +155,11 @@ function SearchableList({
 
 export function LookUpDropdown(options: LookUpDropdownOptions) {
   const { formKey, holder, validator, label, loading = false, caption } = options;
-  const error = useFormValidation(formKey, holder, validator);
+  const box = useRef<HTMLDivElement>(null);
+  const error = useFormValidation(formKey, holder, validator, () => box.current?.querySelector<HTMLElement>('.w-look-up-field') ?? null);
   const errorId = useId();
   return (
-    <div className="w-look-up" style={colorVars} data-error={error !== undefined} data-loading={loading}>
+    <div ref={box} className="w-look-up" style={colorVars} data-error={error !== undefined} data-loading={loading}>
       {caption}
       {loading ? (
         <div className="w-look-up-loading" role="progressbar" aria-label={label} aria-busy="true" inert>

@@ -58,20 +58,54 @@ function clip(text: string, max: number): string {
   return chars.length > max ? chars.slice(0, max).join('') : text;
 }
 
+const quietlyFocused = new WeakSet<Element>();
+
+/**
+ * Gives a field the focus without its focused look (the border and label stay as they were), for a focus the
+ * app hands back after a tap: a screen reader and the next key start from the field, the screen is unchanged.
+ * The look comes with the next key pressed in the field.
+ */
+export function focusQuietly(input: HTMLInputElement | HTMLTextAreaElement): void {
+  quietlyFocused.add(input);
+  input.focus({ preventScroll: true });
+  quietlyFocused.delete(input);
+}
+
 /** Closes the on-screen keyboard: whatever has the focus loses it. */
 export function removeFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
 
-/** The keyboard's action key: focus the next editable field of the screen, or close the keyboard at the last. */
-function focusNextField(from: HTMLElement): void {
-  const fields = Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).filter(
+/** The editable fields Enter moves through: those of the field's form, or of the whole page without one. */
+function editableFields(from: HTMLInputElement | HTMLTextAreaElement): (HTMLInputElement | HTMLTextAreaElement)[] {
+  const scope: ParentNode = from.form ?? document;
+  return Array.from(scope.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).filter(
     (el) => el === from || (!el.disabled && !el.readOnly && el.type !== 'hidden' && !el.closest('[inert], [hidden]')),
   );
-  const next = fields[fields.indexOf(from as HTMLInputElement) + 1];
-  if (next) next.focus();
-  else from.blur();
+}
+
+/** The button a form's Enter presses: its first submit button, while it is enabled. */
+function submitButton(form: HTMLFormElement | null): HTMLButtonElement | undefined {
+  const button = form?.querySelector<HTMLButtonElement>('button[type="submit"]');
+  return button && !button.disabled && !button.closest('[inert]') ? button : undefined;
+}
+
+/**
+ * The keyboard's action key: focus the next editable field of the form (of the screen, outside a form); at
+ * the form's last field press its submit button, as its tap would; at the screen's last field close the
+ * keyboard.
+ */
+function actionKey(from: HTMLInputElement | HTMLTextAreaElement): void {
+  const fields = editableFields(from);
+  const next = fields[fields.indexOf(from) + 1];
+  if (next) {
+    next.focus();
+    return;
+  }
+  const submit = submitButton(from.form);
+  if (submit) submit.click();
+  else if (!from.form) from.blur();
 }
 
 /**
@@ -124,6 +158,8 @@ interface EditableFieldProps {
   mobileNumber?: boolean;
   /** A tap on the field (or Enter and Space on a read-only one), with the field's input. */
   onTap?: (input: HTMLInputElement | HTMLTextAreaElement) => void;
+  /** The id of a heading the label belongs under: the field's name is that heading, then its label. */
+  labelContext?: string;
 }
 
 type InputProps = Omit<InputHTMLAttributes<HTMLInputElement> & TextareaHTMLAttributes<HTMLTextAreaElement>, 'className'>;
@@ -147,7 +183,7 @@ function FieldBox({
   const common = { ...input, id, className: 'w-field-input' };
   return (
     <div className="w-field-box" ref={boxRef}>
-      <label className="w-field-label" htmlFor={id}>
+      <label className="w-field-label" htmlFor={id} id={`${id}-label`}>
         {label}
       </label>
       {maxLines > 1 ? (
@@ -181,12 +217,13 @@ export function EditableField({
   readOnly = false,
   mobileNumber = false,
   onTap,
+  labelContext,
 }: EditableFieldProps) {
   const id = useId();
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
-  const error = useFormValidation(formKey, controller, validator);
-  const [focused, setFocused] = useState(false);
   const box = useRef<HTMLDivElement>(null);
+  const error = useFormValidation(formKey, controller, validator, () => box.current?.querySelector('input, textarea') ?? null);
+  const [focused, setFocused] = useState(false);
   useKeepAboveKeyboard(box, focused);
 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -220,6 +257,8 @@ export function EditableField({
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    // A field given the focus quietly shows it as soon as a key is pressed in it.
+    if (!focused && document.activeElement === e.currentTarget) setFocused(true);
     if (readOnly && onTap && (e.key === 'Enter' || e.key === ' ')) {
       e.preventDefault();
       onTap(e.currentTarget);
@@ -227,7 +266,7 @@ export function EditableField({
     }
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     e.preventDefault();
-    focusNextField(e.currentTarget);
+    actionKey(e.currentTarget);
   };
 
   const below = error ?? helperText;
@@ -260,11 +299,14 @@ export function EditableField({
           spellCheck: false,
           enterKeyHint: 'next',
           'aria-invalid': error !== undefined,
+          'aria-labelledby': labelContext ? `${labelContext} ${id}-label` : undefined,
           'aria-describedby': below ? belowId : undefined,
           onChange,
           onKeyDown,
           onClick: onTap ? (e) => onTap(e.currentTarget) : undefined,
-          onFocus: () => setFocused(true),
+          onFocus: (e) => {
+            if (!quietlyFocused.has(e.currentTarget)) setFocused(true);
+          },
           onBlur: () => setFocused(false),
         }}
       />
@@ -287,6 +329,8 @@ interface EditableOptions {
   maxLength: number;
   suffixIcon?: ReactNode;
   keyboardType: KeyboardType;
+  /** The id of the heading the field's label belongs under (see `EditableField`). */
+  labelContext?: string;
 }
 
 export interface CustomTextFieldEnableOptions extends EditableOptions {

@@ -29,7 +29,8 @@ import { snackBar } from '../../shell/snack-bar';
 import { appBarBackSide } from '../../widget/app-bar-back-side';
 import { customButton } from '../../widget/buttons';
 import { exitConfirm } from '../../widget/exit-confirm';
-import { FormKey } from '../../widget/form-key';
+import { FormKey, focusFirstInvalid } from '../../widget/form-key';
+import { PageForm } from '../../widget/page-form';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
 import { lookUpDropdown } from '../../widget/look-up-dropdown';
@@ -210,9 +211,10 @@ export default function FurtherInformationAddressView() {
     };
   };
 
-  const refuse = async (event: string) => {
+  const refuse = async (event: string, checked: FormKey[]) => {
     snackBar(texts.fillFields, colors.error);
     controller.buttonController.stop();
+    focusFirstInvalid(...checked);
     await captureCrashEvent(event, addressEvents.culprit, 'error');
   };
 
@@ -236,7 +238,7 @@ export default function FurtherInformationAddressView() {
     if (officeShown) required.push(w.address, w.city, w.postalCode, w.province, w.region, w.telephone, w.telephoneCode);
     const event = officeShown ? addressEvents.homeOrWork : addressEvents.home;
     if (required.some((text) => text.text === '') || !results.every(Boolean)) {
-      await refuse(event);
+      await refuse(event, counted);
       return;
     }
 
@@ -244,7 +246,7 @@ export default function FurtherInformationAddressView() {
     const officeValues = blockValues(page.work, work);
     // The validators have made sure each province id is a whole number.
     if (homeValues.provinceId === undefined || (officeShown && officeValues.provinceId === undefined)) {
-      await refuse(event);
+      await refuse(event, counted);
       return;
     }
     const emergencyNumber = page.emergency.text;
@@ -370,7 +372,7 @@ export default function FurtherInformationAddressView() {
   return (
     <div className="page step-page address-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
       {appBarBackSide({ route: 'furtherInformation', state: RegistrationStates.GRADUATION_INFO_RECEIVED })}
-      <div className="step-page-content address-content">
+      <PageForm className="step-page-content address-content">
         {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: addressTexts.caption, next: addressTexts.next })}
         <div className="step-page-gap-30" />
         {addressBlock(page.home, home, false)}
@@ -406,9 +408,10 @@ export default function FurtherInformationAddressView() {
             handler: clickContinue,
             controller: controller.buttonController,
             width: '100%',
+            submit: true,
           })}
         </div>
-      </div>
+      </PageForm>
     </div>
   );
 }

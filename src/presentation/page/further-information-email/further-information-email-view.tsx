@@ -10,7 +10,8 @@ import { snackBar } from '../../shell/snack-bar';
 import { appBarBackSide } from '../../widget/app-bar-back-side';
 import { customButton } from '../../widget/buttons';
 import { exitConfirm } from '../../widget/exit-confirm';
-import { FormKey } from '../../widget/form-key';
+import { FormKey, focusFirstInvalid } from '../../widget/form-key';
+import { PageForm } from '../../widget/page-form';
 import { HexagonDots, loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
 import { NumericKeypad } from '../../widget/numeric-keypad';
@@ -96,11 +97,13 @@ export default function FurtherInformationEmailView() {
     if (email === '') {
       snackBar(texts.fillFields, colors.error);
       controller.buttonController.stop();
+      focusFirstInvalid(page.emailKey);
       await sendEmailEvent();
     } else if (valid) {
       void controller.registerEmailLoader(ctx, email);
     } else {
       controller.buttonController.stop();
+      focusFirstInvalid(page.emailKey);
       await sendEmailEvent();
     }
   };
@@ -126,7 +129,7 @@ export default function FurtherInformationEmailView() {
   if (loading) return loaderPage();
 
   const registerEmail = (
-    <div className="email-part" data-busy={controller.busy} inert={controller.busy}>
+    <PageForm className="email-part" data-busy={controller.busy} inert={controller.busy}>
       <div className="email-field">
         {customTextFieldEnable({
           formKey: page.emailKey,
@@ -144,8 +147,9 @@ export default function FurtherInformationEmailView() {
         handler: clickSendVerifyCode,
         controller: controller.buttonController,
         width: '100%',
+        submit: true,
       })}
-    </div>
+    </PageForm>
   );
 
   const confirmEmail = (
@@ -160,7 +164,7 @@ export default function FurtherInformationEmailView() {
         })}
       </div>
       {customButton({ text: emailTexts.editEmail, handler: () => controller.editEmail(ctx), width: '56%' })}
-      <PinCodeField controller={page.code} label={emailTexts.codeField} />
+      <PinCodeField controller={page.code} label={emailTexts.codeField} onDigit={onKeyboardTap} onBackspace={onBackspace} />
       {controller.verifying && (
         <div className="email-verifying" role="status" aria-label={texts.loading}>
           <HexagonDots size={80} color={colors.brand} />

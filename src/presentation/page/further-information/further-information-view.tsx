@@ -14,7 +14,8 @@ import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { screenWidth } from '../../widget/alignment';
 import { exitConfirm } from '../../widget/exit-confirm';
-import { FormKey } from '../../widget/form-key';
+import { FormKey, focusFirstInvalid } from '../../widget/form-key';
+import { PageForm } from '../../widget/page-form';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
 import { lookUpDropdown } from '../../widget/look-up-dropdown';
@@ -187,10 +188,12 @@ export default function FurtherInformationView() {
     const event = married ? furtherInformationEvents.married : furtherInformationEvents.single;
     if (required.some((text) => text === '')) {
       showError(ctx, texts.fillFields);
+      focusFirstInvalid(...forms);
       await stop(event);
       return;
     }
     if (!valid) {
+      focusFirstInvalid(...forms);
       await stop(event);
       return;
     }
@@ -213,7 +216,7 @@ export default function FurtherInformationView() {
   return (
     <div className="page further-information-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
       {appBar({ title: furtherInformationTexts.title })}
-      <div className="further-information-body">
+      <PageForm className="further-information-body">
         {stepIndicator({ share: 0.75, text: furtherInformationTexts.step, caption: furtherInformationTexts.caption, next: furtherInformationTexts.next })}
         <div className="further-information-note">
           <IconInfoCircle className="further-information-note-icon" aria-hidden="true" />
@@ -280,9 +283,10 @@ export default function FurtherInformationView() {
             handler: clickContinue,
             controller: controller.buttonController,
             width: screenWidth(0.9),
+            submit: true,
           })}
         </div>
-      </div>
+      </PageForm>
     </div>
   );
 }

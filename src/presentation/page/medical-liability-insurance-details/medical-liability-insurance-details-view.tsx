@@ -11,7 +11,8 @@ import { MedicalLiabilityInsuranceDetailsArguments } from '../../../core/routes/
 import { colors, texts } from '../../../core/utils/constants';
 import { useScreenContext } from '../../shell/screen-context';
 import { useExitConfirm } from '../../widget/exit-confirm';
-import { FormKey } from '../../widget/form-key';
+import { FormKey, focusFirstInvalid } from '../../widget/form-key';
+import { PageForm } from '../../widget/page-form';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
 import { TextEditingController } from '../../widget/text-editing-controller';
@@ -95,10 +96,12 @@ export default function MedicalLiabilityInsuranceDetailsView({ argument }: { arg
     if (typed.some((text) => text === '')) {
       ctx.messenger.show(texts.fillFields, colors.redAccent, { fontSize: 15 });
       controller.buttonController.stop();
+      focusFirstInvalid(...keys);
       return;
     }
     if (!valid) {
       controller.buttonController.stop();
+      focusFirstInvalid(...keys);
       return;
     }
     await controller.medicalLiabilityInsuranceDetails(
@@ -124,7 +127,7 @@ export default function MedicalLiabilityInsuranceDetailsView({ argument }: { arg
   return (
     <div className="page mli-page mrc-page" dir="rtl" inert={controller.busy} data-busy={controller.busy}>
       {appBar({ title: receiverTexts.title })}
-      <div className="mdi-content">
+      <PageForm className="mdi-content">
         {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: 'اطلاعات دریافت کننده بیمه نامه', next: 'صورت حساب' })}
         <h2 className="mli-heading">{receiverTexts.heading}</h2>
         {customTextFieldDisable({
@@ -189,9 +192,10 @@ export default function MedicalLiabilityInsuranceDetailsView({ argument }: { arg
           handler: clickOnContinue,
           controller: controller.buttonController,
           width: '90%',
+          submit: true,
         })}
         <div className="mrc-bottom" />
-      </div>
+      </PageForm>
     </div>
   );
 }

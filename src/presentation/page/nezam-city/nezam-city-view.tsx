@@ -10,7 +10,8 @@ import { useBackInterceptor, useScreenContext } from '../../shell/screen-context
 import { snackBar } from '../../shell/snack-bar';
 import { appBarBackSide } from '../../widget/app-bar-back-side';
 import { exitConfirm } from '../../widget/exit-confirm';
-import { FormKey } from '../../widget/form-key';
+import { FormKey, focusFirstInvalid } from '../../widget/form-key';
+import { PageForm } from '../../widget/page-form';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
 import { lookUpDropdown } from '../../widget/look-up-dropdown';
@@ -102,6 +103,7 @@ export default function NezamCityView() {
       controller.putNezamCity(ctx, { nezamCityId: cityId, nezamCityName: city, nezamProvinceId: provinceId, nezamProvinceName: province });
     } else {
       controller.buttonController.stop();
+      focusFirstInvalid(page.provinceKey, page.cityKey);
     }
   };
 
@@ -143,6 +145,7 @@ export default function NezamCityView() {
           handler: clickContinue,
           controller: controller.buttonController,
           width: '100%',
+          submit: true,
         })}
       </div>
     </div>
@@ -185,6 +188,7 @@ export default function NezamCityView() {
           handler: selectNezamCity,
           controller: controller.buttonController,
           width: '100%',
+          submit: true,
         })}
       </div>
     </div>
@@ -193,7 +197,7 @@ export default function NezamCityView() {
   return (
     <div className="page step-page nezam-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
       {appBarBackSide({ route: 'furtherInformationAddress', state: RegistrationStates.INFO_RECEIVED })}
-      <div className="step-page-content">
+      <PageForm className="step-page-content">
         {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: nezamCityTexts.caption, next: nezamCityTexts.next })}
         <div className="step-page-gap-30" />
         <h2 className="step-page-title">{nezamCityTexts.title}</h2>
@@ -206,7 +210,7 @@ export default function NezamCityView() {
           <IconInfoCircle size={18} color={colors.grey} aria-hidden="true" />
           <span>{nezamCityTexts.note}</span>
         </p>
-      </div>
+      </PageForm>
     </div>
   );
 }

@@ -88,7 +88,7 @@ export default function OTPView({ argument }: { argument?: unknown }) {
             {replaceFarsiNumber(args.mobileNumber)}
           </span>
         </div>
-        <PinCodeField controller={page.code} label={otpTexts.codeField} fillsFromSms />
+        <PinCodeField controller={page.code} label={otpTexts.codeField} fillsFromSms onDigit={onKeyboardTap} onBackspace={onBackspace} />
         <div className="otp-button-band">
           {customButtonLoader({
             text: otpTexts.verify,
