@@ -1,18 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  IconDeviceMobile,
-  IconFileDescription,
-  IconId,
-  IconInfoCircle,
-  IconNumbers,
-  IconPhone,
-  IconRoad,
-} from '@tabler/icons-react';
+import { useEffect, useRef, useState } from 'react';
+import { IconDeviceMobile, IconInfoCircle } from '@tabler/icons-react';
 import {
   mailingChoice,
   mailingFromReport,
   mailingWhileOffice,
-  placeMessage,
   wholeNumberId,
   zeroWhenEmpty,
   type MailingAddress,
@@ -33,77 +24,19 @@ import { FormKey, focusFirstInvalid } from '../../widget/form-key';
 import { PageForm } from '../../widget/page-form';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
-import { lookUpDropdown } from '../../widget/look-up-dropdown';
 import { radioButton } from '../../widget/radio-button';
 import { stepIndicator } from '../../widget/step-indicator';
 import { TextEditingController } from '../../widget/text-editing-controller';
-import { customTextFieldEnable, customTextFieldEnableRegex, removeFocus } from '../../widget/text-fields';
+import { removeFocus } from '../../widget/text-fields';
 import '../../widget/step-page.css';
 import './further-information-address.css';
 import { RegistrationStates } from '../../../model/registration-states';
+import { AddressBlockForm, digitField, fillBlock, newBlock, type AddressBlock, type BlockLists } from './address-block-form';
+import { addressEvents, addressTexts } from './address-texts';
 
 // The address page: the home address, optionally the office address, which of the two is the mailing
 // address, and an emergency number, filled from the report; "ادامه" saves them in one request and opens the
 // council-city page.
-
-export const addressTexts = {
-  caption: 'اطلاعات آدرس',
-  next: 'ثبت شهر نظام',
-  homeTitle: 'آدرس محل سکونت',
-  workTitle: 'آدرس محل کار',
-  homeProvince: 'استان محل سکونت',
-  workProvince: 'استان محل کار',
-  homeCity: 'شهر محل سکونت',
-  workCity: 'شهر محل کار',
-  address: 'آدرس',
-  postalCode: 'کدپستی',
-  region: 'منطقه شهرداری',
-  telephone: 'شماره تلفن ثابت',
-  telephoneCode: 'کد تلفن ثابت',
-  description: 'توضیحات',
-  addWork: 'افزودن محل کار',
-  removeWork: 'حذف محل کار',
-  mailingTitle: 'آدرس مکاتبهای',
-  mailingNote: 'تمام مراسالت از سمت سازمان به آدرس مکاتبهای ارسال خواهد شد، مانند مجوز اشتغال، بيمه نامه و ... .',
-  mailingHome: 'آدرس محل سکونت',
-  mailingWork: 'آدرس محل کار',
-  emergencyNumber: 'شماره تماس ضروری',
-  continue: 'ادامه',
-} as const;
-
-export const addressEvents = {
-  culprit: 'مشکل در اطلاعات آدرس',
-  home: 'اطلاعات آدرس محل سکونت اشتباه میباشد. ',
-  homeOrWork: 'اطلاعات آدرس محل سکونت یا محل کار اشتباه میباشد. ',
-} as const;
-
-/** The eight fields of one address block: a form key and a text each. */
-interface AddressBlock {
-  keys: Record<BlockField, FormKey>;
-  text: Record<BlockField, TextEditingController>;
-}
-
-const BLOCK_FIELDS = ['province', 'city', 'postalCode', 'region', 'address', 'telephone', 'telephoneCode', 'description'] as const;
-type BlockField = (typeof BLOCK_FIELDS)[number];
-
-function newBlock(): AddressBlock {
-  const keys = {} as Record<BlockField, FormKey>;
-  const text = {} as Record<BlockField, TextEditingController>;
-  for (const field of BLOCK_FIELDS) {
-    keys[field] = new FormKey();
-    text[field] = new TextEditingController();
-  }
-  return { keys, text };
-}
-
-/** The controller's lists of one block. */
-interface BlockLists {
-  provinceNames: readonly string[];
-  provinceIds: readonly string[];
-  cityNames: readonly string[];
-  cityIds: readonly string[];
-  citiesLoading: boolean;
-}
 
 export default function FurtherInformationAddressView() {
   const controller = useController(FurtherInformationAddressController);
@@ -129,10 +62,7 @@ export default function FurtherInformationAddressView() {
       await controller.loadingAddresses(ctx);
       if (!mounted.current) return;
       const c = controller.copies;
-      const fill = (block: AddressBlock, values: Record<BlockField, string>) => {
-        for (const field of BLOCK_FIELDS) block.text[field].setText(values[field]);
-      };
-      fill(page.home, {
+      fillBlock(page.home, {
         province: c.provinceHome,
         city: c.cityHome,
         postalCode: c.postalCodeHome,
@@ -142,7 +72,7 @@ export default function FurtherInformationAddressView() {
         telephoneCode: c.telephoneCodeHome,
         description: c.descriptionHome,
       });
-      fill(page.work, {
+      fillBlock(page.work, {
         province: c.provinceWork,
         city: c.cityWork,
         postalCode: c.postalCodeWork,
@@ -263,110 +193,6 @@ export default function FurtherInformationAddressView() {
     });
   };
 
-  const provinceDropdown = (block: AddressBlock, lists: BlockLists, label: string, loadCities: (id: string) => void) =>
-    lookUpDropdown({
-      formKey: block.keys.province,
-      items: lists.provinceNames,
-      holder: block.text.province,
-      label,
-      caption: <div className="address-list-label">{label}</div>,
-      validator: (name) => placeMessage('استان', name, { names: lists.provinceNames, ids: lists.provinceIds }, true),
-      onPick: (name) => {
-        loadCities(idAtFirstPosition(lists.provinceNames, lists.provinceIds, name) ?? '');
-        block.text.city.clear();
-      },
-      onClear: () => {
-        block.text.province.clear();
-        block.text.city.clear();
-      },
-    });
-
-  const cityDropdown = (block: AddressBlock, lists: BlockLists, label: string, labelWhileLoading: boolean) =>
-    lookUpDropdown({
-      formKey: block.keys.city,
-      items: lists.cityNames,
-      holder: block.text.city,
-      label,
-      caption: lists.citiesLoading && !labelWhileLoading ? undefined : <div className="address-list-label">{label}</div>,
-      validator: (name) => placeMessage('شهر', name, { names: lists.cityNames, ids: lists.cityIds }, false),
-      onPick: () => undefined,
-      onClear: () => block.text.city.clear(),
-      loading: lists.citiesLoading,
-    });
-
-  const digitField = (
-    formKey: FormKey,
-    text: TextEditingController,
-    label: string,
-    tag: 'postalCode' | 'telephone' | 'telephoneCode' | 'phoneNumber' | '',
-    maxLength: number,
-    icon: ReactNode,
-  ) =>
-    customTextFieldEnableRegex({
-      formKey,
-      controller: text,
-      label,
-      tag,
-      maxLength,
-      suffixIcon: icon,
-      keyboardType: 'number',
-      helperText: '',
-      allowPattern: '[0-9]',
-    });
-
-  const addressBlock = (block: AddressBlock, lists: BlockLists, office: boolean) => {
-    const title = office ? addressTexts.workTitle : addressTexts.homeTitle;
-    const k = block.keys;
-    const t = block.text;
-    return (
-      <section className="address-block" aria-label={title}>
-        <h2 className="step-page-title address-title">{title}</h2>
-        <div className="address-lists">
-          <div className="address-list">
-            {provinceDropdown(block, lists, office ? addressTexts.workProvince : addressTexts.homeProvince, (id) =>
-              void (office ? controller.citiesByProvincesWork(ctx, id) : controller.citiesByProvincesHome(ctx, id)),
-            )}
-          </div>
-          <div className="address-list">{cityDropdown(block, lists, office ? addressTexts.workCity : addressTexts.homeCity, !office)}</div>
-        </div>
-        <div className="address-row">
-          {customTextFieldEnable({
-            formKey: k.address,
-            controller: t.address,
-            label: addressTexts.address,
-            tag: '',
-            maxLength: 250,
-            suffixIcon: <IconRoad />,
-            textDirection: 'rtl',
-            keyboardType: 'streetAddress',
-            maxLines: 10,
-          })}
-        </div>
-        <div className="address-row address-pair">
-          <div className="address-w55">{digitField(k.postalCode, t.postalCode, addressTexts.postalCode, 'postalCode', 10, <IconId />)}</div>
-          <div className="address-w35">{digitField(k.region, t.region, addressTexts.region, '', 2, <IconNumbers />)}</div>
-        </div>
-        <div className="address-row address-pair">
-          <div className="address-w60">{digitField(k.telephone, t.telephone, addressTexts.telephone, 'telephone', 8, <IconPhone />)}</div>
-          <div className="address-w30">{digitField(k.telephoneCode, t.telephoneCode, addressTexts.telephoneCode, 'telephoneCode', 3, <IconPhone />)}</div>
-        </div>
-        <div className="address-row">
-          {customTextFieldEnable({
-            formKey: k.description,
-            controller: t.description,
-            label: addressTexts.description,
-            tag: '',
-            maxLength: 100,
-            suffixIcon: <IconFileDescription />,
-            textDirection: 'rtl',
-            keyboardType: 'streetAddress',
-            maxLines: 3,
-          })}
-        </div>
-      </section>
-    );
-  };
-
   const onMailing = (value: MailingAddress) => setMailing(value);
 
   return (
@@ -375,12 +201,14 @@ export default function FurtherInformationAddressView() {
       <PageForm className="step-page-content address-content">
         {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: addressTexts.caption, next: addressTexts.next })}
         <div className="step-page-gap-30" />
-        {addressBlock(page.home, home, false)}
+        <AddressBlockForm block={page.home} lists={home} office={false} loadCities={(id) => void controller.citiesByProvincesHome(ctx, id)} />
         <div className="address-block-buttons">
           {customButton({ text: addressTexts.addWork, handler: addAddressButton, enabled: !officeShown, width: '45%' })}
           {customButton({ text: addressTexts.removeWork, handler: removeAddressButton, enabled: officeShown, width: '45%' })}
         </div>
-        {officeShown ? addressBlock(page.work, work, true) : null}
+        {officeShown ? (
+          <AddressBlockForm block={page.work} lists={work} office loadCities={(id) => void controller.citiesByProvincesWork(ctx, id)} />
+        ) : null}
         <section className="address-mailing" aria-label={addressTexts.mailingTitle}>
           <h2 className="step-page-title address-title">{addressTexts.mailingTitle}</h2>
           <p className="address-note">
@@ -400,7 +228,14 @@ export default function FurtherInformationAddressView() {
           </div>
         </section>
         <div className="address-emergency">
-          {digitField(page.emergencyKey, page.emergency, addressTexts.emergencyNumber, 'phoneNumber', 11, <IconDeviceMobile />)}
+          {digitField({
+            formKey: page.emergencyKey,
+            text: page.emergency,
+            label: addressTexts.emergencyNumber,
+            tag: 'phoneNumber',
+            maxLength: 11,
+            icon: <IconDeviceMobile />,
+          })}
         </div>
         <div className="address-continue">
           {customButtonLoader({
