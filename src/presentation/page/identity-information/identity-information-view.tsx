@@ -142,14 +142,18 @@ export default function IdentityInformationView() {
 
   if (controller.loading) return loaderPage();
 
-  const digitField = (
-    key: FormKey,
-    text: TextEditingController,
-    label: string,
-    tag: 'birthInfo6' | 'birthInfo2' | 'id8' | '',
-    maxLength: number,
-    labelContext: string,
-  ) => customTextFieldEnableRegex({ formKey: key, controller: text, label, tag, maxLength, keyboardType: 'number', allowPattern: '[0-9]', labelContext });
+  /** A field of digits, named by its row's heading and its own label. */
+  const digitField = (field: { key: FormKey; text: TextEditingController; label: string; tag: 'birthInfo6' | 'birthInfo2' | 'id8' | ''; maxLength: number }, labelContext: string) =>
+    customTextFieldEnableRegex({
+      formKey: field.key,
+      controller: field.text,
+      label: field.label,
+      tag: field.tag,
+      maxLength: field.maxLength,
+      keyboardType: 'number',
+      allowPattern: '[0-9]',
+      labelContext,
+    });
 
   return (
     <div className="page identity-page" data-testid="identity-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
@@ -169,8 +173,8 @@ export default function IdentityInformationView() {
           {identityTexts.certificateHeading}
         </h2>
         <div className="identity-row">
-          <div className="identity-cell identity-cell-wide">{digitField(form.serialKey, form.serial, identityTexts.serial, 'birthInfo6', 6, certificateHeadingId)}</div>
-          <div className="identity-cell">{digitField(form.seriesKey, form.series, identityTexts.series, 'birthInfo2', 2, certificateHeadingId)}</div>
+          <div className="identity-cell identity-cell-wide">{digitField({ key: form.serialKey, text: form.serial, label: identityTexts.serial, tag: 'birthInfo6', maxLength: 6 }, certificateHeadingId)}</div>
+          <div className="identity-cell">{digitField({ key: form.seriesKey, text: form.series, label: identityTexts.series, tag: 'birthInfo2', maxLength: 2 }, certificateHeadingId)}</div>
           <div className="identity-cell">
             <Dropdown label={identityTexts.seriesLetter} items={SERIES_LETTERS} value={seriesLetter} onChange={setSeriesLetter} />
           </div>
@@ -180,11 +184,11 @@ export default function IdentityInformationView() {
           {identityTexts.cardHeading}
         </h2>
         <div className="identity-row">
-          <div className="identity-cell identity-cell-wide">{digitField(form.cardNumberKey, form.cardNumber, identityTexts.cardNumber, 'id8', 8, cardHeadingId)}</div>
+          <div className="identity-cell identity-cell-wide">{digitField({ key: form.cardNumberKey, text: form.cardNumber, label: identityTexts.cardNumber, tag: 'id8', maxLength: 8 }, cardHeadingId)}</div>
           <div className="identity-cell">
             <Dropdown label={identityTexts.cardLetter} items={LATIN_LETTERS} value={latinLetter} onChange={setLatinLetter} />
           </div>
-          <div className="identity-cell">{digitField(form.cardDigitKey, form.cardDigit, identityTexts.cardDigit, '', 1, cardHeadingId)}</div>
+          <div className="identity-cell">{digitField({ key: form.cardDigitKey, text: form.cardDigit, label: identityTexts.cardDigit, tag: '', maxLength: 1 }, cardHeadingId)}</div>
         </div>
 
         <div className="identity-field">
