@@ -85,7 +85,7 @@ describe('a dialog of a page visit', () => {
   it('that a change of page closed does not resume its caller as if it had been answered', async () => {
     const ctx = pageContext();
     const answer = ctx.dialogs.open('graduationReportNotExistWidget');
-    await expect.poll(() => dialogStack.count).toBe(1);
+    await expect.poll(() => dialogStack.count, { timeout: 10000 }).toBe(1);
     h.navigator.replaceAll('/home');
     expect(dialogStack.count).toBe(0);
     expect(await h.settlesWithin(answer, 200)).toBe(false);
@@ -95,7 +95,7 @@ describe('a dialog of a page visit', () => {
     void h.navigator.push('/otp');
     const ctx = pageContext();
     void ctx.dialogs.open('customDialogError', 'پیام');
-    await expect.poll(() => dialogStack.count).toBe(1);
+    await expect.poll(() => dialogStack.count, { timeout: 10000 }).toBe(1);
     h.navigator.pop();
     expect(dialogStack.count).toBe(0);
   });

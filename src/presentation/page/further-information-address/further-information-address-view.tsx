@@ -17,18 +17,15 @@ import { idAtFirstPosition } from '../../../service/look-up-list';
 import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
-import { appBarBackSide } from '../../widget/app-bar-back-side';
 import { customButton } from '../../widget/buttons';
 import { exitConfirm } from '../../widget/exit-confirm';
 import { FormKey, focusFirstInvalid } from '../../widget/form-key';
-import { PageForm } from '../../widget/page-form';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
 import { radioButton } from '../../widget/radio-button';
-import { stepIndicator } from '../../widget/step-indicator';
+import { StepPage } from '../../widget/step-page';
 import { TextEditingController } from '../../widget/text-editing-controller';
 import { removeFocus } from '../../widget/text-fields';
-import '../../widget/step-page.css';
 import './further-information-address.css';
 import { RegistrationStates } from '../../../model/registration-states';
 import { AddressBlockForm, digitField, fillBlock, newBlock, type AddressBlock, type BlockLists } from './address-block-form';
@@ -196,11 +193,13 @@ export default function FurtherInformationAddressView() {
   const onMailing = (value: MailingAddress) => setMailing(value);
 
   return (
-    <div className="page step-page address-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
-      {appBarBackSide({ route: 'furtherInformation', state: RegistrationStates.GRADUATION_INFO_RECEIVED })}
-      <PageForm className="step-page-content address-content">
-        {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: addressTexts.caption, next: addressTexts.next })}
-        <div className="step-page-gap-30" />
+    <StepPage
+      className="address-page"
+      contentClassName="address-content"
+      busy={controller.busy}
+      back={{ route: 'furtherInformation', state: RegistrationStates.GRADUATION_INFO_RECEIVED }}
+      step={{ share: 0.75, text: '۳ از ۴', caption: addressTexts.caption, next: addressTexts.next }}
+    >
         <AddressBlockForm block={page.home} lists={home} office={false} loadCities={(id) => void controller.citiesByProvincesHome(ctx, id)} />
         <div className="address-block-buttons">
           {customButton({ text: addressTexts.addWork, handler: addAddressButton, enabled: !officeShown, width: '45%' })}
@@ -246,7 +245,6 @@ export default function FurtherInformationAddressView() {
             submit: true,
           })}
         </div>
-      </PageForm>
-    </div>
+    </StepPage>
   );
 }

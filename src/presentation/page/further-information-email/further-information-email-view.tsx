@@ -7,7 +7,6 @@ import { colors, texts } from '../../../core/utils/constants';
 import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
-import { appBarBackSide } from '../../widget/app-bar-back-side';
 import { customButton } from '../../widget/buttons';
 import { exitConfirm } from '../../widget/exit-confirm';
 import { FormKey, focusFirstInvalid } from '../../widget/form-key';
@@ -16,10 +15,9 @@ import { HexagonDots, loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
 import { NumericKeypad } from '../../widget/numeric-keypad';
 import { CODE_LENGTH, PinCodeField } from '../../widget/pin-code-field';
-import { stepIndicator } from '../../widget/step-indicator';
+import { StepPage } from '../../widget/step-page';
 import { TextEditingController } from '../../widget/text-editing-controller';
 import { customTextFieldDisable, customTextFieldEnable } from '../../widget/text-fields';
-import '../../widget/step-page.css';
 import './further-information-email.css';
 import { RegistrationStates } from '../../../model/registration-states';
 
@@ -175,15 +173,15 @@ export default function FurtherInformationEmailView() {
   );
 
   return (
-    <div className="page step-page email-page" dir="rtl">
-      {appBarBackSide({ route: 'nezamCity', state: RegistrationStates.ADDRESS_ADDED })}
-      <div className="step-page-content">
-        {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: emailTexts.caption, next: emailTexts.next })}
-        <div className="step-page-gap-30" />
-        {controller.codeSent ? null : registerEmail}
-        <div className="email-gap-15" />
-        {controller.codeSent ? confirmEmail : null}
-      </div>
-    </div>
+    <StepPage
+      className="email-page"
+      form={false}
+      back={{ route: 'nezamCity', state: RegistrationStates.ADDRESS_ADDED }}
+      step={{ share: 0.75, text: '۳ از ۴', caption: emailTexts.caption, next: emailTexts.next }}
+    >
+      {controller.codeSent ? null : registerEmail}
+      <div className="email-gap-15" />
+      {controller.codeSent ? confirmEmail : null}
+    </StepPage>
   );
 }

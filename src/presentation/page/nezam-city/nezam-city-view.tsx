@@ -8,18 +8,15 @@ import { idAtFirstPosition } from '../../../service/look-up-list';
 import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
-import { appBarBackSide } from '../../widget/app-bar-back-side';
 import { exitConfirm } from '../../widget/exit-confirm';
 import { FormKey, focusFirstInvalid } from '../../widget/form-key';
-import { PageForm } from '../../widget/page-form';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
 import { lookUpDropdown } from '../../widget/look-up-dropdown';
 import { radioButton } from '../../widget/radio-button';
-import { stepIndicator } from '../../widget/step-indicator';
+import { StepPage } from '../../widget/step-page';
 import { TextEditingController } from '../../widget/text-editing-controller';
 import { customTextFieldDisable } from '../../widget/text-fields';
-import '../../widget/step-page.css';
 import './nezam-city.css';
 import { RegistrationStates } from '../../../model/registration-states';
 
@@ -195,11 +192,12 @@ export default function NezamCityView() {
   );
 
   return (
-    <div className="page step-page nezam-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
-      {appBarBackSide({ route: 'furtherInformationAddress', state: RegistrationStates.INFO_RECEIVED })}
-      <PageForm className="step-page-content">
-        {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: nezamCityTexts.caption, next: nezamCityTexts.next })}
-        <div className="step-page-gap-30" />
+    <StepPage
+      className="nezam-page"
+      busy={controller.busy}
+      back={{ route: 'furtherInformationAddress', state: RegistrationStates.INFO_RECEIVED }}
+      step={{ share: 0.75, text: '۳ از ۴', caption: nezamCityTexts.caption, next: nezamCityTexts.next }}
+    >
         <h2 className="step-page-title">{nezamCityTexts.title}</h2>
         <div role="radiogroup" aria-label={nezamCityTexts.title}>
           {radioButton({ group: 'nezamCity', label: nezamCityTexts.byDefault, value: WORK_OR_HOME, groupValue: choice, onChanged: setChoice })}
@@ -210,7 +208,6 @@ export default function NezamCityView() {
           <IconInfoCircle size={18} color={colors.grey} aria-hidden="true" />
           <span>{nezamCityTexts.note}</span>
         </p>
-      </PageForm>
-    </div>
+    </StepPage>
   );
 }
