@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { IconDotsCircleHorizontal, IconFaceIdError, IconInfoCircle, IconLogout, IconMail } from '@tabler/icons-react';
 import { useController } from '../../../controller/controller-registry';
 import { HomeController } from '../../../controller/home-controller';
@@ -26,6 +26,7 @@ import {
 } from './home-dashboard';
 import { PullToRefresh } from './pull-to-refresh';
 import './home-view.css';
+import { usePageOpening } from '../../widget/use-page-opening';
 
 // The home dashboard: where the applicant stands (asked by `HomeController` when the page opens and on every
 // pull-down), the step, the action button and the message card.
@@ -117,14 +118,10 @@ function StepBar({ step }: { step: number }) {
 export default function HomeView() {
   const controller = useController(HomeController);
   const ctx = useScreenContext();
-  const started = useRef(false);
-
   // Before the first paint, so a dashboard opened again never shows the previous visit's state.
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  usePageOpening(() => {
     void controller.getStateAsyncInit(ctx);
-  }, [controller, ctx]);
+  });
 
   const onRefresh = useCallback(() => {
     void controller.getStateAsync(ctx);

@@ -1,8 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useController } from '../../../controller/controller-registry';
 import { MedicalLiabilityInsuranceDeliveryController } from '../../../controller/medical-liability-insurance-delivery-controller';
 import { reinitCrashReporting } from '../../../core/platform/crash-reporter';
-import { colors } from '../../../core/utils/constants';
 import { replaceFarsiNumber } from '../../../core/utils/methods';
 import { useScreenContext } from '../../shell/screen-context';
 import { screenWidth } from '../../widget/alignment';
@@ -13,6 +12,8 @@ import { loaderPage } from '../../widget/loader-page';
 import { appBar } from '../../widget/title-bars';
 import { stepIndicator } from '../../widget/step-indicator';
 import '../medical-liability-insurance/medical-liability-insurance.css';
+import { usePageOpening } from '../../widget/use-page-opening';
+import { choiceCard } from '../../widget/choice-card';
 
 // The delivery time of the insurance policy: one card per time the insurer offers, a confirm dialog, then the
 // receiver page.
@@ -31,20 +32,7 @@ export function deliveryQuestion(label: string): string {
 
 /** One delivery time: green while selected, else inactive grey; the label in Persian digits. */
 export function medicalLiabilityInsuranceDeliveryCard(label: string, index: number, selectedIndex: number, onTap: () => void) {
-  const selected = index === selectedIndex;
-  return (
-    <button
-      type="button"
-      key={index}
-      className="mdi-card"
-      aria-pressed={selected}
-      data-testid="delivery-card"
-      style={{ background: selected ? colors.success : colors.inactive }}
-      onClick={onTap}
-    >
-      {replaceFarsiNumber(label)}
-    </button>
-  );
+  return choiceCard({ className: 'mdi-card', index, selectedIndex, testId: 'delivery-card', onTap, children: replaceFarsiNumber(label) });
 }
 
 function DeliveryDialog({ label, uniqueId, close }: { label: string; uniqueId: string; close: (result?: boolean) => void }) {
@@ -79,14 +67,10 @@ export default function MedicalLiabilityInsuranceDeliveryView() {
   const controller = useController(MedicalLiabilityInsuranceDeliveryController);
   const ctx = useScreenContext();
   const [choice, setChoice] = useState({ index: -1, uniqueId: '', label: '' });
-  const started = useRef(false);
-
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  usePageOpening(() => {
     void reinitCrashReporting();
     void controller.loaderMedicalLiabilityInsuranceDelivery(ctx);
-  }, [controller, ctx]);
+  });
 
   useExitConfirm();
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IconDeviceMobile, IconMail, IconMapPin, IconUser } from '@tabler/icons-react';
 import { useController } from '../../../controller/controller-registry';
 import {
@@ -20,6 +20,7 @@ import { customTextFieldDisable, customTextFieldEnable, customTextFieldEnableReg
 import { appBar } from '../../widget/title-bars';
 import { stepIndicator } from '../../widget/step-indicator';
 import '../medical-liability-insurance/medical-liability-insurance.css';
+import { usePageOpening } from '../../widget/use-page-opening';
 
 // Who receives the insurance policy: the applicant (from the report) or another person typed here.
 
@@ -59,16 +60,12 @@ export default function MedicalLiabilityInsuranceDetailsView({ argument }: { arg
   const uniqueId = MedicalLiabilityInsuranceDetailsArguments.from(argument)?.uniqueId ?? '';
   const [choice, setChoice] = useState<ReceiverChoice>('me');
   const [form] = useState(newForm);
-  const started = useRef(false);
-
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  usePageOpening(() => {
     void reinitCrashReporting();
     controller.setBusy(false);
     controller.buttonController.stop();
     void controller.loaderMedicalLiabilityInsuranceDetails(ctx);
-  }, [controller, ctx]);
+  });
 
   useExitConfirm();
 

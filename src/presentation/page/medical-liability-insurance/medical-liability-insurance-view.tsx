@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IconInfoCircle } from '@tabler/icons-react';
 import { readController, useController } from '../../../controller/controller-registry';
 import { MedicalLiabilityInsuranceController } from '../../../controller/medical-liability-insurance-controller';
@@ -19,6 +19,7 @@ import {
 } from './medical-liability-insurance-widgets';
 import { PURCHASE_GUIDE_TITLE } from './purchase-guide-texts';
 import './medical-liability-insurance.css';
+import { usePageOpening } from '../../widget/use-page-opening';
 
 // The insurance options: the insurer's offers as cards; the chosen one is confirmed in a dialog and ordered.
 
@@ -44,17 +45,13 @@ export default function MedicalLiabilityInsuranceView() {
   const controller = useController(MedicalLiabilityInsuranceController);
   const ctx = useScreenContext();
   const [choice, setChoice] = useState<Choice>(NONE);
-  const started = useRef(false);
-
   // Before the first paint, so a page opened again never shows the previous visit's options.
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  usePageOpening(() => {
     void reinitCrashReporting();
     controller.setBusy(false);
     void controller.loaderMedicalLiabilityInsurance(ctx);
     readController(UploadNCController).clearPickedImage();
-  }, [controller, ctx]);
+  });
 
   useExitConfirm();
 

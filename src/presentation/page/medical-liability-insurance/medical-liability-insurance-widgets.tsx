@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { useController } from '../../../controller/controller-registry';
 import { MedicalLiabilityInsuranceController } from '../../../controller/medical-liability-insurance-controller';
 import { loadCachedImage } from '../../../core/platform/file-cache';
-import { colors } from '../../../core/utils/constants';
 import { replaceFarsiNumber } from '../../../core/utils/methods';
 import { useScreenContext } from '../../shell/screen-context';
 import { screenWidth } from '../../widget/alignment';
@@ -12,6 +11,7 @@ import { exitConfirmBackHandler, exitConfirmNoHandler } from '../../widget/exit-
 import { customButtonLoader } from '../../widget/loading-button';
 import { PURCHASE_GUIDE_HEADINGS, PURCHASE_GUIDE_TITLE, purchaseGuideBlocks } from './purchase-guide-texts';
 import './medical-liability-insurance.css';
+import { choiceCard } from '../../widget/choice-card';
 
 // The insurance page's option card, its confirm dialog and the purchase guide.
 
@@ -70,18 +70,14 @@ export interface InsuranceCardProps {
 
 /** One option: green while selected, else inactive grey. The option without price shows only its title. */
 export function medicalLiabilityInsuranceCard({ companyTitle, duration, price, logoURL, index, selectedIndex, onTap }: InsuranceCardProps) {
-  const selected = index === selectedIndex;
-  return (
-    <button
-      type="button"
-      key={index}
-      className="mli-card"
-      aria-pressed={selected}
-      data-testid="insurance-card"
-      style={{ background: selected ? colors.success : colors.inactive }}
-      onClick={onTap}
-    >
-      {price === '' ? (
+  return choiceCard({
+    className: 'mli-card',
+    index,
+    selectedIndex,
+    testId: 'insurance-card',
+    onTap,
+    children:
+      price === '' ? (
         <span className="mli-card-only-title">{companyTitle}</span>
       ) : (
         <>
@@ -92,9 +88,8 @@ export function medicalLiabilityInsuranceCard({ companyTitle, duration, price, l
           </span>
           <span className="mli-card-logo">{logoURL !== '' && <InsurerLogo link={logoURL} />}</span>
         </>
-      )}
-    </button>
-  );
+      ),
+  });
 }
 
 interface ConfirmProps {

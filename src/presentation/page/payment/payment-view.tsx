@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IconCheck } from '@tabler/icons-react';
 import { readController, useController } from '../../../controller/controller-registry';
 import { readTotal, totalText, wholeAmount } from '../../../controller/bill-totals';
@@ -17,6 +17,7 @@ import { appBar } from '../../widget/title-bars';
 import { colorVars } from '../../widget/widget-colors';
 import './payment-view.css';
 import { RegistrationStates } from '../../../model/registration-states';
+import { usePageOpening } from '../../widget/use-page-opening';
 
 // The bill page, step 4 of 4: the bill's mandatory and optional items and their total; optional items may be
 // left out. "پرداخت" asks for the gateway's link for the total and opens it in the browser. The outcome
@@ -70,16 +71,13 @@ function BillRow({
 export default function PaymentView() {
   const controller = useController(PaymentController);
   const ctx = useScreenContext();
-  const started = useRef(false);
   // Per optional row of the shown list, whether it is counted; a new list starts with every row ticked.
   const [ticks, setTicks] = useState<{ list: readonly ResponseBody[]; ticked: readonly boolean[] }>({ list: [], ticked: [] });
 
   // Before the first paint, so a bill page opened again never shows the previous visit's bill.
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  usePageOpening(() => {
     void controller.initLoader(ctx);
-  }, [controller, ctx]);
+  });
 
   // Only the page on screen answers a return to the foreground: the state asked again, then the dashboard
   // once the fee is paid, else the bill afresh.
