@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { IconId } from '@tabler/icons-react';
 import { storage } from '../../../core/network/api-client';
 import { showError } from '../../../core/network/failure-ladder';
 import { StoreKeys, texts } from '../../../core/utils/constants';
@@ -12,10 +11,10 @@ import { FormKey, focusFirstInvalid } from '../../widget/form-key';
 import { PageForm } from '../../widget/page-form';
 import { solarHijriDateField } from '../../widget/solar-hijri-date-field';
 import { TextEditingController } from '../../widget/text-editing-controller';
-import { customTextFieldEnableRegex } from '../../widget/text-fields';
 import { appBar } from '../../widget/title-bars';
 import { BIRTH_DATE_LABEL, typedDateProblem } from './typed-date';
 import './mirval-requirement-test-view.css';
+import { nationalCodeField } from '../../widget/national-code-field';
 
 // The test-data page: a national code and a birth date for the older video authentication, kept under the
 // test keys "ncTest" and "dobTest"; then the visual-verification introduction opens alone. It is reached by
@@ -87,16 +86,7 @@ export default function MirvalRequirementTest() {
     <PageForm className="page mirval-test-page" dir="rtl">
       {appBar({ title: mirvalRequirementTestTexts.title })}
       <div className="mirval-test-field">
-        {customTextFieldEnableRegex({
-          formKey: _formKeyNationalCode,
-          controller: _nationalCodeValue,
-          label: mirvalRequirementTestTexts.nationalCode,
-          tag: 'idNum',
-          maxLength: 10,
-          suffixIcon: <IconId />,
-          keyboardType: 'number',
-          allowPattern: '[0-9]',
-        })}
+        {nationalCodeField({ formKey: _formKeyNationalCode, controller: _nationalCodeValue, label: mirvalRequirementTestTexts.nationalCode })}
       </div>
       <div className="mirval-test-field">{birthdayField()}</div>
       <div className="mirval-test-gap" />

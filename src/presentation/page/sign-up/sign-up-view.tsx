@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IconDeviceMobile, IconId, IconInfoCircle } from '@tabler/icons-react';
+import { IconDeviceMobile, IconInfoCircle } from '@tabler/icons-react';
 import { SignUpController } from '../../../controller/sign-up-controller';
 import { useController } from '../../../controller/controller-registry';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
@@ -13,6 +13,7 @@ import { TextEditingController } from '../../widget/text-editing-controller';
 import { customTextFieldEnableRegex, removeFocus } from '../../widget/text-fields';
 import { showWhoCanRegDialogue, WHO_CAN_REG_TITLE } from '../../widget/who-can-reg-dialogue';
 import './sign-up.css';
+import { nationalCodeField } from '../../widget/national-code-field';
 
 // The sign-up page: national code and mobile number; "ادامه" sends them and opens the code page on top.
 
@@ -87,16 +88,7 @@ export default function SignUpView() {
       <img className="sign-up-logo" src={LOGO} width={172} height={172} alt="" />
       <PageForm className="sign-up-box">
         <div className="sign-up-field">
-          {customTextFieldEnableRegex({
-            formKey: form.nationalCodeKey,
-            controller: form.nationalCode,
-            label: signUpTexts.nationalCode,
-            tag: 'idNum',
-            maxLength: 10,
-            suffixIcon: <IconId />,
-            keyboardType: 'number',
-            allowPattern: '[0-9]',
-          })}
+          {nationalCodeField({ formKey: form.nationalCodeKey, controller: form.nationalCode, label: signUpTexts.nationalCode })}
         </div>
         <div className="sign-up-field">
           {customTextFieldEnableRegex({
