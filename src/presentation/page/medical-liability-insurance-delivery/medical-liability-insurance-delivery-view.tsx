@@ -9,11 +9,10 @@ import { customButton } from '../../widget/buttons';
 import { DialogFrame, showFramedDialog } from '../../widget/dialog-frame';
 import { exitConfirmBackHandler, exitConfirmNoHandler, useExitConfirm } from '../../widget/exit-confirm';
 import { loaderPage } from '../../widget/loader-page';
-import { appBar } from '../../widget/title-bars';
-import { stepIndicator } from '../../widget/step-indicator';
 import '../medical-liability-insurance/medical-liability-insurance.css';
 import { usePageOpening } from '../../widget/use-page-opening';
 import { choiceCard } from '../../widget/choice-card';
+import { InsuranceStepPage } from '../medical-liability-insurance/insurance-step-page';
 
 // The delivery time of the insurance policy: one card per time the insurer offers, a confirm dialog, then the
 // receiver page.
@@ -77,11 +76,12 @@ export default function MedicalLiabilityInsuranceDeliveryView() {
   if (controller.loading) return loaderPage();
 
   return (
-    <div className="page mli-page" dir="rtl">
-      {appBar({ title: deliveryTexts.title })}
-      <div className="mdi-content">
-        {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: 'زمان دریافت', next: 'اطلاعات دریافت کننده بیمه نامه' })}
-        <h2 className="mli-heading">{deliveryTexts.heading}</h2>
+    <InsuranceStepPage
+      title={deliveryTexts.title}
+      step={{ share: 0.75, text: '۳ از ۴', caption: 'زمان دریافت', next: 'اطلاعات دریافت کننده بیمه نامه' }}
+      heading={deliveryTexts.heading}
+      contentClassName="mdi-content"
+    >
         {controller.labels.map((label, index) =>
           medicalLiabilityInsuranceDeliveryCard(label, index, choice.index, () =>
             setChoice({ index, uniqueId: controller.uniqueIds[index], label: controller.labels[index] }),
@@ -94,7 +94,6 @@ export default function MedicalLiabilityInsuranceDeliveryView() {
           enabled: choice.index !== -1 && choice.index < controller.labels.length,
           width: '90%',
         })}
-      </div>
-    </div>
+    </InsuranceStepPage>
   );
 }

@@ -12,15 +12,13 @@ import { colors, texts } from '../../../core/utils/constants';
 import { useScreenContext } from '../../shell/screen-context';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { FormKey, focusFirstInvalid } from '../../widget/form-key';
-import { PageForm } from '../../widget/page-form';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
 import { TextEditingController } from '../../widget/text-editing-controller';
 import { customTextFieldDisable, customTextFieldEnable, customTextFieldEnableRegex, removeFocus } from '../../widget/text-fields';
-import { appBar } from '../../widget/title-bars';
-import { stepIndicator } from '../../widget/step-indicator';
 import '../medical-liability-insurance/medical-liability-insurance.css';
 import { usePageOpening } from '../../widget/use-page-opening';
+import { InsuranceStepPage } from '../medical-liability-insurance/insurance-step-page';
 
 // Who receives the insurance policy: the applicant (from the report) or another person typed here.
 
@@ -122,11 +120,15 @@ export default function MedicalLiabilityInsuranceDetailsView({ argument }: { arg
   );
 
   return (
-    <div className="page mli-page mrc-page" dir="rtl" inert={controller.busy} data-busy={controller.busy}>
-      {appBar({ title: receiverTexts.title })}
-      <PageForm className="mdi-content">
-        {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: 'اطلاعات دریافت کننده بیمه نامه', next: 'صورت حساب' })}
-        <h2 className="mli-heading">{receiverTexts.heading}</h2>
+    <InsuranceStepPage
+      title={receiverTexts.title}
+      step={{ share: 0.75, text: '۳ از ۴', caption: 'اطلاعات دریافت کننده بیمه نامه', next: 'صورت حساب' }}
+      heading={receiverTexts.heading}
+      className="mrc-page"
+      contentClassName="mdi-content"
+      busy={controller.busy}
+      form
+    >
         {customTextFieldDisable({
           formKey: form.addressKey,
           label: receiverTexts.address,
@@ -192,7 +194,6 @@ export default function MedicalLiabilityInsuranceDetailsView({ argument }: { arg
           submit: true,
         })}
         <div className="mrc-bottom" />
-      </PageForm>
-    </div>
+    </InsuranceStepPage>
   );
 }

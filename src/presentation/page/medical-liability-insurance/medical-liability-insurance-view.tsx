@@ -10,8 +10,6 @@ import { customButton } from '../../widget/buttons';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { loaderPage } from '../../widget/loader-page';
 import { LottieAnimation } from '../../widget/lottie-animation';
-import { appBar } from '../../widget/title-bars';
-import { stepIndicator } from '../../widget/step-indicator';
 import {
   instructionMedicalInsurancePurchaseDialogueBox,
   medicalLiabilityInsuranceCard,
@@ -20,6 +18,7 @@ import {
 import { PURCHASE_GUIDE_TITLE } from './purchase-guide-texts';
 import './medical-liability-insurance.css';
 import { usePageOpening } from '../../widget/use-page-opening';
+import { InsuranceStepPage } from './insurance-step-page';
 
 // The insurance options: the insurer's offers as cards; the chosen one is confirmed in a dialog and ordered.
 
@@ -58,11 +57,13 @@ export default function MedicalLiabilityInsuranceView() {
   if (controller.loading) return loaderPage();
 
   return (
-    <div className="page mli-page" dir="rtl" inert={controller.busy} data-busy={controller.busy}>
-      {appBar({ title: optionsTexts.title })}
-      <div className="mli-content">
-        {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: 'بیمه مسئولیت', next: 'زمان دریافت بیمه نامه' })}
-        <h2 className="mli-heading">{optionsTexts.heading}</h2>
+    <InsuranceStepPage
+      title={optionsTexts.title}
+      step={{ share: 0.75, text: '۳ از ۴', caption: 'بیمه مسئولیت', next: 'زمان دریافت بیمه نامه' }}
+      heading={optionsTexts.heading}
+      contentClassName="mli-content"
+      busy={controller.busy}
+    >
         {[optionsTexts.cardNote, optionsTexts.addressNote].map((note) => (
           <p key={note} className="mli-note">
             <IconInfoCircle size={18} color={colors.brand} aria-hidden="true" />
@@ -100,7 +101,6 @@ export default function MedicalLiabilityInsuranceView() {
           enabled: choice.index !== -1 && choice.index < controller.options.length,
           width: '90%',
         })}
-      </div>
-    </div>
+    </InsuranceStepPage>
   );
 }
