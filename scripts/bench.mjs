@@ -12,7 +12,8 @@
 //   gesture    the gesture video from the recording's end to the upload's start, first compression included
 //
 // `--quick` runs every flow once and judges no figure (CI runs it, so a renamed control or a broken flow
-// fails there); the full run ends with the budgets and, as its last line, the summary.
+// fails there); the full run ends with the budgets and, as its last line, the summary. `--only=start-up,...`
+// runs the named measures alone (the gesture video needs the dashboard's sign-in), for working on one.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,6 +28,8 @@ import { measureStartUp } from './bench/start-up.mjs';
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const GESTURE_RUNS = quick ? 1 : 3;
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
+const runs = (measure) => !only || only.includes(measure);
 
 /** The simulated servers on a free port that no other process of this machine relies on. */
 async function startSandboxOnFreePort(startSandbox) {
@@ -98,18 +101,19 @@ async function main() {
     }
 
     browser = await pw.launch({ executablePath: chromium, headless: true, args: CHROMIUM_ARGS });
-    const startUp = await measureStartUp({ browser, targets, runs: RUNS, quick });
-    const picker = await measurePicker({ browser, vite, quick });
+    const startUp = runs('start-up') || runs('dashboard') ? await measureStartUp({ browser, targets, runs: RUNS, quick }) : undefined;
+    const picker = runs('picker') ? await measurePicker({ browser, vite, quick }) : undefined;
     await browser.close();
     browser = undefined;
 
     const flow = { pw, chromium, profile, app: targets[0], sandbox };
-    const dashboard = await measureDashboard({ ...flow, exchangeLog, runs: RUNS, bareLcp: startUp.bare.lcp });
-    const media = measureMedia({ runs: quick ? 1 : undefined, chromium });
-    const compressionMs = media.presets.low?.ms;
-    const gesture = await measureGesture({ ...flow, camera: ensureFakeCamera(), runs: GESTURE_RUNS, compressionMs });
+    const dashboard = runs('dashboard') ? await measureDashboard({ ...flow, exchangeLog, runs: RUNS, bareLcp: startUp.bare.lcp }) : undefined;
+    const media = runs('media') || runs('gesture') ? measureMedia({ runs: quick ? 1 : undefined, chromium }) : undefined;
+    const camera = ensureFakeCamera();
+    const gesture = runs('gesture') ? await measureGesture({ ...flow, camera, runs: GESTURE_RUNS, compressionMs: media.presets.low?.ms }) : undefined;
 
     const figures = { startUp, picker, dashboard, gesture };
+    if (only) return;
     if (quick) console.log('\nQuick pass: every flow ran once; no figure judged.');
     else budgets(figures);
     console.log(`\n${summary(figures)}`);

@@ -3,7 +3,7 @@
 // largest-contentful-paint entry once the page is complete) under the same throttling, against the bare
 // page's. Counted too: the longest run of server exchanges that each waited for the one before.
 /* global document */
-import { CHROMIUM_ARGS, lastPaint, median, ms, NETWORK_LABEL, paintRecorder, ratio, throttle, VIEWPORT, WAIT_MS, x } from './lib.mjs';
+import { CHROMIUM_ARGS, lastPaint, printFiles, median, ms, NETWORK_LABEL, paintRecorder, ratio, throttle, VIEWPORT, WAIT_MS, x } from './lib.mjs';
 
 export const NATIONAL_CODE = '0013542419';
 const MOBILE = '09121234567';
@@ -91,8 +91,10 @@ async function dashboardOnce(pw, chromium, profile, origin, exchangeLog) {
     await page.goto(origin + '/', { waitUntil: 'commit' });
     const seen = await lastPaint(page, dashboardShown);
     const calls = exchangeLog.filter((e) => !/^\/api\/\d+\/envelope\/?$/.test(e.path) && !e.path.startsWith('/__sandbox/'));
+    const lcp = seen.paints.at(-1).at;
     return {
-      lcp: seen.paints.at(-1).at,
+      lcp,
+      files: seen.files.filter((f) => f.start < lcp),
       exchanges: sequentialExchanges(calls.filter((e) => e.start < Infinity)),
       route: calls.map((e) => `${e.method} ${e.path}`).join(', '),
     };
@@ -117,5 +119,7 @@ export async function measureDashboard({ pw, chromium, profile, app, sandbox, ex
   const exchanges = median(starts.map((d) => d.exchanges));
   console.log(`  median: LCP ${ms(lcp)}, ${x(ratio(lcp, bareLcp))} the bare page's; ${exchanges} sequential exchanges (preflights included)`);
   console.log(`  exchanges of the last start: ${starts.at(-1).route}`);
+  console.log('  what the last start requested before its largest paint (ms from the start, bytes as sent):');
+  printFiles(starts.at(-1).files);
   return { lcp, exchanges, lcpRatio: ratio(lcp, bareLcp) };
 }

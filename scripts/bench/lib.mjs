@@ -88,7 +88,7 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico']);
 
-/** Serves `dir` on a free loopback port, gzip-compressed where a web server would, never cached. */
+/** Serves `dir` on a free loopback port, gzip-compressed where a web server would; nothing is kept between loads (no validators to revalidate). */
 export async function serveStatic(dir) {
   const gzipped = new Map();
   const server = createServer(async (req, res) => {
@@ -99,7 +99,7 @@ export async function serveStatic(dir) {
       if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
       const ext = extname(file).toLowerCase();
       let body = await readFile(file);
-      const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+      const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
       if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
         if (!gzipped.has(file)) gzipped.set(file, gzipSync(body, { level: 9 }));
         body = gzipped.get(file);
@@ -228,6 +228,14 @@ export const ratio = (a, b) => (b > 0 ? a / b : NaN);
 export const x = (r) => (Number.isFinite(r) ? r.toFixed(2) + 'x' : 'n/a');
 export const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a');
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** One line per file: when it was requested and had arrived (ms from the start), its bytes as sent, its path. */
+export function printFiles(files) {
+  for (const f of files) {
+    const when = `${Math.round(f.start).toString().padStart(5)}–${Math.round(f.end).toString().padEnd(5)}`;
+    console.log(`    ${when} ${String(f.bytes).padStart(7)}  ${f.url.replace(/^https?:\/\/[^/]+/, '')}`);
+  }
+}
 
 export function table(head, rows) {
   const cells = [head, ...rows.map((r) => r.map(String))];

@@ -6,7 +6,7 @@
 // share of its transfer before it (lib.mjs), and by the same rule the first route's JS: what had arrived when
 // the splash painted its logo (for the bare page, its JS at its paint).
 /* global document */
-import { bytesByKind, KINDS, kb, lastPaint, median, ms, NETWORK_LABEL, paintRecorder, ratio, table, throttle, VIEWPORT, x } from './lib.mjs';
+import { bytesByKind, KINDS, kb, lastPaint, median, ms, NETWORK_LABEL, paintRecorder, printFiles, ratio, table, throttle, VIEWPORT, x } from './lib.mjs';
 
 const LOGO = /\/assets\/images\/duvra_logo\.[a-z0-9]+$/;
 
@@ -86,9 +86,7 @@ export async function measureStartUp({ browser, targets, runs, quick }) {
   console.log(`  first route's JS: app ${kb(app.firstRouteJs)} (arrived by the splash logo's paint), bare ${kb(bare.firstRouteJs)}`);
   console.log(`  server calls of the app before its largest paint: ${app.apiCalls}`);
   console.log('\n  what the app requested before its largest paint (first load; ms from the start, bytes as sent):');
-  for (const f of loads[targets[0].name][0].files) {
-    console.log(`    ${Math.round(f.start).toString().padStart(5)}–${Math.round(f.end).toString().padEnd(5)} ${String(f.bytes).padStart(7)}  ${f.url.replace(/^https?:\/\/[^/]+/, '')}`);
-  }
+  printFiles(loads[targets[0].name][0].files);
 
   console.log(`\nPaints, median of ${runs}:`);
   table(
