@@ -1,7 +1,7 @@
 // The searchable list: time per keystroke in its search box with 31, 310 and 3,100 names, against the app's
 // plain text field, under a 4x CPU slowdown. A keystroke counts from its input event to the frame after the
-// one that shows its outcome (bench/picker/main.tsx). Typed: three letters and three backspaces, twice; the
-// first two keystrokes of each page warm it up and are not counted.
+// one that shows its outcome (bench/picker/main.tsx). Typed: rounds of three letters and three backspaces,
+// the pages taking turns.
 /* global window */
 import { join } from 'node:path';
 import { median, ms, OUT, ratio, ROOT, serveStatic, table, throttle, VIEWPORT, x } from './lib.mjs';
@@ -26,50 +26,56 @@ export async function buildPicker(vite) {
   return outDir;
 }
 
-async function typeOn(browser, url, keys, warmUp) {
+/** Opens the page and its search box, under the CPU slowdown; answers a function that times one keystroke. */
+async function openField(browser, url) {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    const page = await context.newPage();
-    await page.goto(url);
-    const plain = url.includes('field=plain');
-    if (plain) await page.getByRole('textbox').click();
-    else {
-      await page.getByRole('button', { name: 'شهر' }).click();
-      await page.getByRole('combobox', { name: 'شهر' }).waitFor();
-    }
-    await throttle(await context.newCDPSession(page), { network: false });
-    const times = [];
-    let text = '';
-    for (const [i, key] of keys.entries()) {
-      text = key === 'Backspace' ? text.slice(0, -1) : text + key;
-      await page.evaluate((expected) => window.benchArm(expected), text);
-      if (key === 'Backspace') await page.keyboard.press('Backspace');
-      else await page.keyboard.type(key);
-      const t = await page.evaluate(() => window.benchResult());
-      if (i >= warmUp) times.push(t);
-    }
-    return median(times);
-  } finally {
-    await context.close();
+  const page = await context.newPage();
+  await page.goto(url);
+  if (url.includes('field=plain')) await page.getByRole('textbox').click();
+  else {
+    await page.getByRole('button', { name: 'شهر' }).click();
+    await page.getByRole('combobox', { name: 'شهر' }).waitFor();
   }
+  await throttle(await context.newCDPSession(page), { network: false });
+  let text = '';
+  const press = async (key) => {
+    text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+    await page.evaluate((expected) => window.benchArm(expected), text);
+    if (key === 'Backspace') await page.keyboard.press('Backspace');
+    else await page.keyboard.type(key);
+    return page.evaluate(() => window.benchResult());
+  };
+  return { press, close: () => context.close() };
 }
 
 export async function measurePicker({ browser, vite, quick }) {
   const server = await serveStatic(await buildPicker(vite));
+  const pages = [['plain text field', `${server.origin}/?field=plain`], ...SIZES.map((n) => [`list of ${n}`, `${server.origin}/?items=${n}`])];
+  const fields = [];
   try {
-    const keys = quick ? KEYS : [...KEYS, ...KEYS];
-    const warmUp = quick ? 0 : 2;
-    console.log(`\nThe searchable list: time per keystroke, median of ${keys.length - warmUp} (4x CPU)…`);
-    const plain = await typeOn(browser, `${server.origin}/?field=plain`, keys, warmUp);
-    const rows = [['plain text field', ms(plain), '1.00x']];
-    const figures = { plain };
-    for (const n of SIZES) {
-      figures[n] = await typeOn(browser, `${server.origin}/?items=${n}`, keys, warmUp);
-      rows.push([`list of ${n}`, ms(figures[n]), x(ratio(figures[n], plain))]);
+    for (const [, url] of pages) fields.push(await openField(browser, url));
+    const rounds = quick ? 1 : 4;
+    console.log(`\nThe searchable list: time per keystroke, median of ${rounds * KEYS.length} (4x CPU)…`);
+    // The pages take turns, a round of keystrokes each, so a slow spell of the machine hits them alike; the
+    // first round warms them up unless the pass is quick.
+    const times = pages.map(() => []);
+    for (let round = quick ? 0 : -1; round < rounds; round++) {
+      for (const [i, field] of fields.entries()) {
+        for (const key of KEYS) {
+          const t = await field.press(key);
+          if (round >= 0) times[i].push(t);
+        }
+      }
     }
-    table(['', 'per keystroke', '/ plain field'], rows);
-    return { ...figures, ratio3100: ratio(figures[3100], plain) };
+    const [plain, ...lists] = times.map(median);
+    table(
+      ['', 'per keystroke', '/ plain field'],
+      pages.map(([name], i) => [name, ms(i === 0 ? plain : lists[i - 1]), x(ratio(i === 0 ? plain : lists[i - 1], plain))]),
+    );
+    const figures = { plain, ...Object.fromEntries(SIZES.map((n, i) => [n, lists[i]])) };
+    return { ...figures, ratio3100: figures[3100] / plain };
   } finally {
+    await Promise.all(fields.map((f) => f.close()));
     await server.close();
   }
 }
