@@ -13,12 +13,12 @@
 //
 // `--quick` runs every flow once and judges no figure (CI runs it, so a renamed control or a broken flow
 // fails there); the full run ends with the budgets and, as its last line, the summary. `--only=start-up,...`
-// runs the named measures alone (the gesture video needs the dashboard's sign-in), for working on one.
+// runs the named measures alone, for working on one.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureDeps, findChromium } from './ensure-deps.mjs';
-import { measureDashboard, watchExchanges } from './bench/dashboard.mjs';
+import { measureDashboard, signIn, watchExchanges } from './bench/dashboard.mjs';
 import { measureGesture } from './bench/gesture.mjs';
 import { buildWithAppConfig, CHROMIUM_ARGS, isReservedPort, ms, ROOT, serveStatic, table, x } from './bench/lib.mjs';
 import { measureMedia } from './bench/media.mjs';
@@ -110,6 +110,8 @@ async function main() {
     const dashboard = runs('dashboard') ? await measureDashboard({ ...flow, exchangeLog, runs: RUNS, bareLcp: startUp.bare.lcp }) : undefined;
     const media = runs('media') || runs('gesture') ? measureMedia({ runs: quick ? 1 : undefined, chromium }) : undefined;
     const camera = ensureFakeCamera();
+    // The gesture video starts from the profile the dashboard's measure signed in on.
+    if (runs('gesture') && !dashboard) await signIn(pw, chromium, profile, targets[0].origin, sandbox);
     const gesture = runs('gesture') ? await measureGesture({ ...flow, camera, runs: GESTURE_RUNS, compressionMs: media.presets.low?.ms }) : undefined;
 
     const figures = { startUp, picker, dashboard, gesture };
