@@ -105,7 +105,9 @@ test.describe('document upload', () => {
     await preview.getByRole('button', { name: 'ادامه' }).click();
     await expect(preview.getByRole('textbox', { name: 'ایمیل' })).toHaveValue('maryam@example.com');
     await preview.getByRole('button', { name: 'تایید' }).click();
-    await app.expectStack(['/medicalLiabilityInsurance']);
+    // The confirm opens the insurance step, which goes straight on to the bill for this applicant, whose report
+    // names no insured course: the step may have gone already.
+    await expect.poll(() => app.page.evaluate(() => window.__app!.history())).toContain('/medicalLiabilityInsurance');
     await expect(preview).toHaveCount(0);
 
     const stored = async (type: string) =>

@@ -90,6 +90,7 @@ test('a signed-in applicant: the dashboard shows as before, and nothing it does 
   // A start of its own, with the applicant signed in.
   await app.page.addInitScript(watchFirstContent, '[data-route="/home"] [data-testid="home-caption"]');
   await app.page.reload();
+  await app.page.waitForFunction(() => window.__app !== undefined);
   await app.expectStack(['/home']);
   const home = app.page.locator('[data-route="/home"]');
   await expect(home.getByTestId('home-caption')).toHaveText('مرحله پیش رو: اطلاعات آدرس');

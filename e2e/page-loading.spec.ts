@@ -1,4 +1,4 @@
-import type { Route } from '@playwright/test';
+import type { BrowserContext, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // Page code loading: the no-internet page comes with the start-up code, so it shows without a network; its
@@ -15,17 +15,23 @@ const EXIT_QUESTION = 'آیا قصد خروج از برنامه را دارید�
 const fetched = (app: { page: import('@playwright/test').Page }) =>
   app.page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? ''));
 
+/** Holds the splash's version query until the answer lets it go, then fails it as a lost network would. */
+async function holdVersionUntilOffline(context: BrowserContext): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await context.route(`**${VERSION}`, async (route: Route) => {
+    await held;
+    await route.abort('internetdisconnected');
+  });
+  return release;
+}
+
 test.describe('offline start', () => {
   test.use({ appOptions: { open: false } });
 
   test('the network gone after start-up: the no-internet page with its text, animation and "تلاش مجدد"', async ({ app, context }) => {
     // The splash's first server call waits until the network has gone.
-    let releaseVersion!: () => void;
-    const versionHeld = new Promise<void>((r) => (releaseVersion = r));
-    await context.route(`**${VERSION}`, async (route: Route) => {
-      await versionHeld;
-      await route.abort('internetdisconnected');
-    });
+    const releaseVersion = await holdVersionUntilOffline(context);
     await app.open();
 
     // Start-up is complete once the animation of the no-internet page has been fetched.
@@ -43,12 +49,7 @@ test.describe('offline start', () => {
   });
 
   test('the network gone before the animation was fetched: the no-internet page still shows, and "تلاش مجدد" goes on', async ({ app, context }) => {
-    let releaseVersion!: () => void;
-    const versionHeld = new Promise<void>((r) => (releaseVersion = r));
-    await context.route(`**${VERSION}`, async (route: Route) => {
-      await versionHeld;
-      await route.abort('internetdisconnected');
-    });
+    const releaseVersion = await holdVersionUntilOffline(context);
     await app.open();
     // The network goes while the splash still waits for its first answer, before anything was warmed up: the
     // animation cannot come any more.
