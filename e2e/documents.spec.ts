@@ -131,9 +131,12 @@ test.describe('document upload', () => {
     await expect(signatureBox(app).getByText(UPLOADED)).toBeVisible();
 
     await app.navigate('/home');
+    const beforeVisit = calls(sandboxState, REPORT).length;
     await app.navigate('/uploadDocument');
     await expect(photoBox(app).getByRole('button', { name: 'انتخاب فایل(از گالری)' })).toBeVisible();
     await expect(signatureBox(app).getByRole('button', { name: 'انتخاب فایل(از گالری)' })).toBeVisible();
+    // The page asks for the report as it opens, without waiting for it.
+    await expect.poll(() => calls(sandboxState, REPORT).length).toBe(beforeVisit + 1);
     const reports = calls(sandboxState, REPORT).length;
     await route(app, '/uploadDocument').getByRole('button', { name: 'ادامه' }).click();
     await expect.poll(() => app.snackHistory()).toContainEqual(expect.objectContaining({ text: 'فیلدها را تکمیل کنید.', background: '#FF5252' }));
