@@ -116,11 +116,6 @@ export function loadRoutes(names: readonly string[]): void {
   for (const name of names) findRoute(name)?.load().catch(() => undefined);
 }
 
-/** As `loadRoutes`, one page after the other in the given order, so the first arrives soonest. */
-export async function loadRoutesInTurn(names: readonly string[]): Promise<void> {
-  for (const name of names) await findRoute(name)?.load().catch(() => undefined);
-}
-
 /** As `loadRoutes`, once the first usable page has painted. */
 export function preloadRoutes(names: readonly string[]): void {
   afterFirstPage(() => loadRoutes(names));

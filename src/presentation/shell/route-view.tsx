@@ -6,7 +6,7 @@ import { colors, texts } from '../../core/utils/constants';
 import { customButtonNotFilled } from '../widget/buttons';
 import { loaderPage } from '../widget/loader-page';
 import { pageDrawing, pageShown } from './page-readiness';
-import { findRoute, loadRoutesInTurn, preloadRoutes, type PageComponent, type RouteDefinition } from './route-table';
+import { findRoute, loadRoutes, preloadRoutes, type PageComponent, type RouteDefinition } from './route-table';
 import { RouteEntryContext } from './screen-context';
 
 // The route stack on screen. Every page of the stack stays mounted; only the top one is shown. While a page's
@@ -25,7 +25,7 @@ function PageShown({ onShown, route }: { onShown: () => void; route?: RouteDefin
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        void loadRoutesInTurn(route.soon);
+        loadRoutes(route.soon);
         preloadRoutes(route.next);
       }, 0);
     });
