@@ -37,6 +37,26 @@ const layerPatterns = (folder) =>
 
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/test-hooks.ts'];
 
+// The same direction for what a static import cannot show: a dynamic import() in app code, and the module a
+// test mocks in place of one its code imports (vi.mock names the module as the code would import it).
+const upwardPath = (folder) => `/(^|\\/)(${above[folder].join('|')})\\//`;
+const upwardLoads = (folder) => [
+  {
+    selector: `ImportExpression > Literal[value=${upwardPath(folder)}]`,
+    message: `${folder}/ loads nothing from ${above[folder].join(', ')}/: layers import downwards only, import() too.`,
+  },
+];
+const upwardMocks = (folder) => [
+  {
+    selector: `CallExpression[callee.object.name='vi'][callee.property.name=/^(mock|doMock)$/] > Literal.arguments[value=${upwardPath(folder)}]`,
+    message: `A test of ${folder}/ mocks nothing from ${above[folder].join(', ')}/: its code imports nothing from there.`,
+  },
+];
+// An applicant reset gives a controller every field of a newly made one; a `#` field would escape it.
+const noPrivateFields = [
+  { selector: 'PrivateIdentifier', message: 'Controllers keep their state in ordinary fields, which an applicant reset renews.' },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'android', 'node_modules', 'test-results', 'playwright-report', 'bench/out'] },
   js.configs.recommended,
@@ -59,7 +79,14 @@ export default tseslint.config(
   ...Object.keys(above).map((folder) => ({
     files: [`src/${folder}/**/*.{ts,tsx}`],
     ignores: testFiles,
-    rules: { 'no-restricted-imports': restrict(layerPatterns(folder)) },
+    rules: {
+      'no-restricted-imports': restrict(layerPatterns(folder)),
+      'no-restricted-syntax': ['error', ...upwardLoads(folder), ...(folder === 'controller' ? noPrivateFields : [])],
+    },
+  })),
+  ...Object.keys(above).map((folder) => ({
+    files: [`src/${folder}/**/*.test.{ts,tsx}`],
+    rules: { 'no-restricted-syntax': ['error', ...upwardMocks(folder)] },
   })),
   {
     // Shared controls know no page, and open routes through the navigator, not the route table.

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { isReleaseBuild, PURE_FUNCTIONS, RELEASE_PURE_FUNCTIONS } from './scripts/vite/release-build.mjs';
 import { startPreload } from './scripts/vite/start-preload.mjs';
+import { chunkSizeLimits } from './scripts/vite/chunk-size-limits.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -22,8 +23,11 @@ export default defineConfig(({ mode }) => {
         laterImages: ['assets/images/upper_back.webp'],
         fonts: ['vazirmatn-arabic-400-normal.woff2'],
       }),
+      // The video library (compression of the gesture video) is one large chunk that only its page loads.
+      chunkSizeLimits({ limits: [{ name: 'the video library', packageName: 'mediabunny', kB: 900 }] }),
     ],
-    define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version) },
+    // The build's day bounds the device clock that the date wheel trusts (see solar-hijri.ts).
+    define: { __PACKAGE_VERSION__: JSON.stringify(pkg.version), __BUILD_DATE__: JSON.stringify(new Date().toISOString().slice(0, 10)) },
     base: './',
     build: {
       target: 'es2022',

@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
-  define: { __PACKAGE_VERSION__: JSON.stringify('1.0.0') },
+  define: { __PACKAGE_VERSION__: JSON.stringify('1.0.0'), __BUILD_DATE__: JSON.stringify('2024-03-20') },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -176,6 +176,33 @@ for (const { what, script, message } of [
   });
 }
 
+for (const [what, rawBody, contentType] of [
+  ['an HTML page', '<html><body>gateway</body></html>', 'text/html'],
+  ['null', 'null', 'application/json'],
+  ['cut-off JSON', '{"overallRequestReviewStatus":"REJ', 'application/json'],
+] as const) {
+  test(`a status call answered 200 with ${what} fails once: one message, and the completion page waits for a pull-down`, async ({
+    app,
+    sandboxState,
+  }) => {
+    await expect.poll(() => app.stack()).not.toEqual(['/']);
+    addScript(sandboxState, { method: 'GET', path: DOCUMENTS, status: 200, rawBody, contentType, times: 10 });
+    sandboxState.seed({ nationalCode: NATIONAL_CODE, token: TOKEN, requestId: REQUEST_ID, registrationState: 'PROCESS_FINISHED', councilNumber: '12345' });
+    await storeWrite(app.page, 'accessToken', TOKEN);
+    await storeWrite(app.page, 'requestId', REQUEST_ID);
+    await app.navigate('/home');
+    await app.expectStack(['/home', '/completeProcess']);
+    await expect.poll(() => calls(sandboxState, DOCUMENTS).length).toBe(1);
+    // The dashboard the failure opened brings the completion page back, which does not ask again by itself.
+    await expect.poll(() => app.stack(), { timeout: 10000 }).toEqual(['/home', '/completeProcess']);
+    await new Promise((resolve) => setTimeout(resolve, 6000));
+    expect(await app.stack()).toEqual(['/home', '/completeProcess']);
+    expect(calls(sandboxState, DOCUMENTS).length).toBeLessThanOrEqual(2);
+    expect((await app.snackHistory()).map((m) => m.text)).toEqual(['مشکلی پیش آمده است. لطفا چند لحظه دیگر تلاش کنید.']);
+    await expect(page(app).getByTestId('congratulation')).toBeVisible();
+  });
+}
+
 test('"بازگشت به صفحه ورود" forgets the sign-in but keeps "expireStatus" and "mirvalQuestion"', async ({ app, sandboxState }) => {
   await openCompletion(app, sandboxState);
   await expect(block(app)).toHaveText(UNDER_REVIEW);

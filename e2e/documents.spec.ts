@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Applicant, SandboxState } from '../sandbox/state';
-import { jpegBytes, pngBytes, unreadableBytes } from '../src/test/image-fixtures';
+import { damagedJpegBytes, jpegBytes, pngBytes, unreadableBytes } from '../src/test/image-fixtures';
 import { expect, test, type AppDriver } from './fixtures';
 
 // The documents: the first upload of the personal photo and the signature sample through the phone's
@@ -164,6 +164,23 @@ test.describe('document upload', () => {
       fontSize: 15,
     });
     await expect(signatureBox(app).getByRole('button', { name: 'انتخاب فایل(از گالری)' })).toBeVisible();
+  });
+
+  test('a JPEG with a sound header and a damaged body gets the format message and is neither shown nor sent', async ({ app, sandboxState }) => {
+    await signIn(app, sandboxState, { registrationState: 'EMAIL_VERIFIED' });
+    await app.navigate('/uploadDocument');
+    const damaged = { name: 'IMG_2032.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(damagedJpegBytes(300, 400)) };
+    await pick(app, signatureBox(app), 'انتخاب فایل(از گالری)', damaged);
+    await expect.poll(async () => (await app.snackHistory()).map((m) => m.text)).toEqual(['فرمت فایل صحیح نمیباشد.']);
+    await expect(signatureBox(app).getByRole('button', { name: 'انتخاب فایل(از گالری)' })).toBeVisible();
+    await expect(signatureBox(app).getByRole('button', { name: 'بارگذاری' })).toHaveCount(0);
+
+    await pick(app, photoBox(app), 'انتخاب فایل(از گالری)', photo);
+    await pick(app, photoBox(app), 'انتخاب مجدد فایل', damaged);
+    await expect.poll(async () => (await app.snackHistory()).map((m) => m.text)).toEqual(['فرمت فایل صحیح نمیباشد.', 'فرمت فایل صحیح نمیباشد.']);
+    await photoBox(app).getByRole('button', { name: 'بارگذاری' }).click();
+    await expect(photoBox(app).getByText(UPLOADED)).toBeVisible();
+    expect(sandboxState.documents.get(NATIONAL_CODE)?.get('PERSONAL_PHOTO')?.data.equals(photo.buffer)).toBe(true);
   });
 
   test('the title bar sets "NEZAM_CITY_SELECTED" and opens the e-mail page; the back key asks to leave', async ({ app, sandboxState }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { encodePng } from '../sandbox/png';
 import { addScript } from '../sandbox/scripting';
 import type { Applicant, SandboxState } from '../sandbox/state';
+import { damagedJpegBytes } from '../src/test/image-fixtures';
 import { expect, test, type AppDriver } from './fixtures';
 
 // The liability insurance against the simulated insurance server: the options, the order, the national-card
@@ -19,6 +20,12 @@ const storeWrite = (page: Page, key: string, value: string) =>
   page.evaluate(([k, v]) => window.__app!.storeWrite(k, v), [key, value] as const);
 const insuranceCalls = (state: SandboxState) => state.requests.filter((r) => r.path.startsWith(INSURANCE)).map((r) => r.path.slice(INSURANCE.length));
 const snackTexts = async (app: AppDriver) => (await app.snackHistory()).map((m) => m.text);
+const persianDigits = (text: string) => text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+/** The Gregorian date (YYYY-MM-DD) `ahead` days after today in Tehran. */
+function tehranDay(ahead: number): string {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(new Date()).split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + ahead)).toISOString().slice(0, 10);
+}
 
 function applicant(courseStudyId: number | undefined): Partial<Applicant> {
   return {
@@ -149,14 +156,17 @@ test('the priced road: options, order, national card, delivery and "me" up to th
   const upload = sandboxState.requests.find((r) => r.path === `${INSURANCE}UploadFile`);
   expect(upload?.parts?.map((p) => p.name)).toEqual(['NationalCode', 'File']);
 
-  // Six times over three days (the disabled day too), labels in Persian digits.
+  // Six times over the three days after today (the disabled day too), labels in Persian digits.
+  const days = sandboxState.insurance.days;
+  expect(days[0].date).toBe(tehranDay(1));
+  const label = (day: number, time: number) => `${days[day].title} ${days[day].times[time].title}`;
   const delivery = page(app, '/medicalLiabilityInsuranceDelivery');
   await expect(delivery.getByTestId('delivery-card')).toHaveCount(6);
-  await expect(delivery.getByTestId('delivery-card').nth(0)).toHaveText('شنبه ۱۴۰۳/۰۷/۱۴ ساعت ۹ تا ۱۲');
-  await expect(delivery.getByTestId('delivery-card').nth(2)).toHaveText('یکشنبه ۱۴۰۳/۰۷/۱۵ ساعت ۹ تا ۱۲');
+  await expect(delivery.getByTestId('delivery-card').nth(0)).toHaveText(persianDigits(label(0, 0)));
+  await expect(delivery.getByTestId('delivery-card').nth(2)).toHaveText(persianDigits(label(1, 0)));
   await delivery.getByTestId('delivery-card').nth(1).click();
   await delivery.getByRole('button', { name: 'ادامه' }).click();
-  await expect(dialog(app)).toContainText('آیا دریافت بیمه نامه در زمان شنبه ۱۴۰۳/۰۷/۱۴ ساعت ۱۴ تا ۱۷ مورد تایید میباشد؟');
+  await expect(dialog(app)).toContainText(`آیا دریافت بیمه نامه در زمان ${persianDigits(label(0, 1))} مورد تایید میباشد؟`);
   await dialog(app).getByRole('button', { name: 'تأیید' }).click();
   await app.expectStack(['/medicalLiabilityInsuranceDetails']);
 
@@ -172,7 +182,7 @@ test('the priced road: options, order, national card, delivery and "me" up to th
   expect(record.signUp).toMatchObject({ latinFirstName: 'MaryamSadat', medicalExpertiseId: 178 });
   expect(record.receiver).toEqual({
     nationalCode: NATIONAL_CODE,
-    UniqueId: 'dt-0714-2',
+    UniqueId: days[0].times[1].uniqueId,
     ReceiverFullName: 'مریم احمدی',
     ReceiverMobileNumber: '09121234567',
     Email: 'maryam@example.com',
@@ -185,26 +195,32 @@ test('the priced road: options, order, national card, delivery and "me" up to th
   for (const text of [
     'مقادیر ارسال شده برای ثبت نام بیمه:',
     'بیمه شرکت بیمه آسمان به مدت 365 و قیمت 2450000',
-    'دریافت بیمه در زمان شنبه 1403/07/14 ساعت 14 تا 17',
-    'بیمه را خود شخص و uniqueId dt-0714-2 دریافت میکند.',
+    `دریافت بیمه در زمان ${label(0, 1)}`,
+    `بیمه را خود شخص و uniqueId ${days[0].times[1].uniqueId} دریافت میکند.`,
   ]) {
     await expect.poll(() => sandboxState.crashes.join('\n')).toContain(text);
   }
 });
 
-test('a PNG goes as it is; a refused pick keeps the earlier picture', async ({ app, sandboxState }) => {
-  await signIn(app, sandboxState);
-  await app.navigate('/medicalLiabilityInsurance');
-  await order(app, 1);
-  const png = encodePng(300, 200, (x, y) => [x % 256, y % 256, 90, 255]);
-  await chooseFile(app, 'انتخاب فایل', { name: 'card.png', mimeType: 'image/png', buffer: png });
-  await expect(dialog(app).getByRole('img', { name: 'تصویر کارت ملی' })).toBeVisible();
-  await chooseFile(app, 'انتخاب مجدد فایل', { name: 'CARD.PNG', mimeType: 'image/png', buffer: png });
-  await expect.poll(() => snackTexts(app)).toContain('فرمت فایل صحیح نمیباشد.');
-  await dialog(app).getByRole('button', { name: 'بارگذاری' }).click();
-  await app.expectStack(['/medicalLiabilityInsuranceDelivery']);
-  expect(sandboxState.insurance.records.get(NATIONAL_CODE)?.card).toEqual({ filename: 'card.png', mimetype: 'image/png', size: png.length });
-});
+for (const [refused, file] of [
+  ['a name in capitals', { name: 'CARD.PNG', mimeType: 'image/png', buffer: encodePng(300, 200, () => [0, 0, 0, 255]) }],
+  ['a JPEG with a sound header and a damaged body', { name: 'card.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(damagedJpegBytes(800, 500)) }],
+] as const) {
+  test(`a PNG goes as it is; a refused pick (${refused}) gets the format message and keeps the earlier picture`, async ({ app, sandboxState }) => {
+    await signIn(app, sandboxState);
+    await app.navigate('/medicalLiabilityInsurance');
+    await order(app, 1);
+    const png = encodePng(300, 200, (x, y) => [x % 256, y % 256, 90, 255]);
+    await chooseFile(app, 'انتخاب فایل', { name: 'card.png', mimeType: 'image/png', buffer: png });
+    await expect(dialog(app).getByRole('img', { name: 'تصویر کارت ملی' })).toBeVisible();
+    await chooseFile(app, 'انتخاب مجدد فایل', file);
+    await expect.poll(() => snackTexts(app)).toEqual(['فرمت فایل صحیح نمیباشد.']);
+    await expect(dialog(app).getByRole('img', { name: 'تصویر کارت ملی' })).toHaveJSProperty('naturalWidth', 300);
+    await dialog(app).getByRole('button', { name: 'بارگذاری' }).click();
+    await app.expectStack(['/medicalLiabilityInsuranceDelivery']);
+    expect(sandboxState.insurance.records.get(NATIONAL_CODE)?.card).toEqual({ filename: 'card.png', mimetype: 'image/png', size: png.length });
+  });
+}
 
 test('"other" with an empty family name sends nothing; filled in, the other person receives', async ({ app, sandboxState }) => {
   await signIn(app, sandboxState);
@@ -213,7 +229,8 @@ test('"other" with an empty family name sends nothing; filled in, the other pers
   await chooseFile(app, 'انتخاب فایل', { name: 'card.png', mimeType: 'image/png', buffer: encodePng(20, 20, () => [0, 0, 0, 255]) });
   await dialog(app).getByRole('button', { name: 'بارگذاری' }).click();
   await app.expectStack(['/medicalLiabilityInsuranceDelivery']);
-  await app.navigate('/medicalLiabilityInsuranceDetails', { uniqueId: 'dt-0716-1' });
+  const chosen = sandboxState.insurance.days[2].times[0].uniqueId;
+  await app.navigate('/medicalLiabilityInsuranceDetails', { uniqueId: chosen });
 
   const details = page(app, '/medicalLiabilityInsuranceDetails');
   await details.getByText('شخص دیگری تحویل میگیرد.').click();
@@ -231,7 +248,7 @@ test('"other" with an empty family name sends nothing; filled in, the other pers
   await app.expectStack(['/payment']);
   expect(sandboxState.insurance.records.get(NATIONAL_CODE)?.receiver).toEqual({
     nationalCode: NATIONAL_CODE,
-    UniqueId: 'dt-0716-1',
+    UniqueId: chosen,
     ReceiverFullName: 'رضا کریمی',
     ReceiverMobileNumber: '09351234567',
     Email: 'reza@example.com',

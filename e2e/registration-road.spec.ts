@@ -1,8 +1,8 @@
 import type { Locator } from '@playwright/test';
-import type { CivilRegistryRecord } from '../sandbox/state';
 import { jpegBytes, pngBytes } from '../src/test/image-fixtures';
 import { expect, test, type AppDriver } from './fixtures';
 import { leaveAndReturn, pull } from './phone';
+import { course, fillIdentityNumbers, registry } from './route-tour';
 import { acceptIntroduction, APPLICANT, signInFromSignUp } from './sign-in';
 import { browserStorageText } from './stored-secrets';
 
@@ -16,41 +16,6 @@ test.use({ appOptions: { open: false } });
 const { nationalCode: NATIONAL_CODE } = APPLICANT;
 const COUNCIL_NUMBER = '204518';
 const EMAIL = 'maryam.ahmadi@example.com';
-
-const registry: CivilRegistryRecord = {
-  birthCertificateSeri: '12',
-  birthCertificateSeriAlphabet: 'ب',
-  birthCertificateSerial: '123456',
-  birthDate: '13750603',
-  nationalIdCardSerial: '0A12345678',
-  name: 'مریم',
-  family: 'احمدی',
-  fatherName: 'علی',
-  gender: 'زن',
-};
-
-/** The university's record: a course of the insurer's course table (81, general medicine). */
-const course = {
-  BirthDate: '1375/06/03',
-  CourseStudy: 'پزشکی عمومی',
-  CourseStudyId: 81,
-  FatherName: 'علی',
-  FinalQuota: 'آزاد',
-  FinalQuotaId: 1,
-  Gender: 'زن',
-  GraduateDate: '1401/06/31',
-  Name: 'مریم',
-  NationalCode: NATIONAL_CODE,
-  Nationality: 'ایرانی',
-  NationalityId: 1,
-  RegisterDate: '1394/07/01',
-  RegistrationQuota: 'آزاد',
-  RegistrationQuotaId: 1,
-  StudyLevel: 'دکترای حرفه ای',
-  StudyLevelId: 5,
-  University: 'دانشگاه علوم پزشکی شیراز',
-  UniversityId: 117,
-};
 
 const MONTHS = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];
 const persian = (n: number | string) => String(n).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
@@ -134,12 +99,7 @@ test('a new applicant from the sign-up to the council number, page by page', asy
   // Identity check: the birth certificate and the national card, the birth date on the wheel.
   await nextFromDashboard(app, 'مرحله پیش رو: استعلام اولیه', 'شروع', '/identityInformation');
   const identity = route(app, '/identityInformation');
-  await identity.getByLabel('شش رقم').pressSequentially(registry.birthCertificateSerial);
-  await identity.getByLabel('دو رقم').pressSequentially(registry.birthCertificateSeri);
-  await identity.getByRole('combobox', { name: 'حرف سری شناسنامه' }).selectOption(registry.birthCertificateSeriAlphabet);
-  await identity.getByLabel('یک رقم').pressSequentially('0');
-  await identity.getByRole('combobox', { name: 'حرف سریال کارت ملی' }).selectOption('A');
-  await identity.getByLabel('هشت رقم').pressSequentially('12345678');
+  await fillIdentityNumbers(identity);
   await pickBirthDate(app, identity.getByLabel('تاریخ تولد'), 1375, 6, 3);
   await identity.getByRole('button', { name: 'ادامه' }).click();
   const names = dialog(app, 'اطلاعات هویتی');

@@ -4,6 +4,7 @@ import { acceptIntroduction, signInFromSignUp } from './sign-in';
 // From a fresh start to the dashboard: splash, (introduction,) sign-up, the SMS code, home.
 
 const GET_STATE = '/api/v1/register/getState';
+const STORE_LOST = '[store] the stored key no longer opens the store; starting afresh';
 
 test.use({ appOptions: { open: false } });
 
@@ -14,6 +15,8 @@ test('fresh start through the introduction: the first state query answers the em
   expect(sandboxState.requests.find((r) => r.path === GET_STATE)!.headers.authorization).toMatch(/^Bearer ?$/);
   await acceptIntroduction(app);
   await signInFromSignUp(app, sandboxState);
+  // A fresh install has no store to lose: nothing about one in the log.
+  expect(app.consoleLines.filter((line) => line.startsWith('[store]'))).toEqual([]);
 });
 
 test('a start with a token the server no longer knows: the state query\'s 401 opens the sign-up page, then the SMS code signs in', async ({
@@ -62,10 +65,12 @@ for (const how of ['broken record', 'another key'] as const) {
     await app.page.evaluate(() => window.__app!.storeWrite('accessToken', 'left-behind-token'));
     await damageStoredKey(app.page, how);
 
+    expect(app.consoleLines).not.toContain(STORE_LOST);
     await app.page.reload();
     await app.page.waitForFunction(() => window.__app !== undefined);
     // The old items are gone: the state query goes out without a token and the introduction opens.
     await app.expectStack(['/intro']);
+    expect(app.consoleLines.filter((line) => line === STORE_LOST)).toHaveLength(1);
     expect(await app.page.evaluate(() => window.__app!.storeRead('accessToken'))).toBeUndefined();
     await app.page.getByText('شرایط فوق را با دقت مطالعه نموده و با آنها موافق هستم.').click();
     await app.page.getByRole('button', { name: 'بعدی' }).click();

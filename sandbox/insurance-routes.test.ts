@@ -49,7 +49,7 @@ const orderBody = (uniqueId = 'opt-aseman-365', companyTitle = 'بیمه آسم�
 
 const receiverBody = (over: Record<string, unknown> = {}) => ({
   nationalCode: CODE,
-  UniqueId: 'dt-0714-1',
+  UniqueId: state.insurance.days[0].times[0].uniqueId,
   ReceiverFullName: 'مریم احمدی',
   ReceiverMobileNumber: '09121234567',
   Email: 'm@example.com',

@@ -1,6 +1,7 @@
 // The simulated insurance server's memory: the options and delivery days it offers (defaults, or what a test
 // seeded) and, per national code, what the app has sent: the sign-up, the order, the national card and the
 // receiver.
+import { toJalaali } from 'jalaali-js';
 
 export interface InsuranceOption {
   uniqueId: string;
@@ -57,49 +58,55 @@ export function defaultOptions(): InsuranceOption[] {
   ];
 }
 
-export function defaultDays(): DeliveryDay[] {
-  return [
-    {
-      title: 'شنبه 1403/07/14',
-      disabled: false,
-      reason: null,
-      date: '2024-10-05',
+/** Where the insurer delivers: its calendar day is Tehran's. */
+const DELIVERY_TIME_ZONE = 'Asia/Tehran';
+const WEEKDAYS = ['یکشنبه', 'دوشنبه', 'سه شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The three days after today (Tehran's today), as the insurer offers them: "weekday YYYY/MM/DD" in the solar
+ * Hijri calendar, the Gregorian date, two times a day; the second day is a holiday and cannot be chosen.
+ */
+export function defaultDays(now: Date = new Date()): DeliveryDay[] {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: DELIVERY_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' })
+    .format(now)
+    .split('-')
+    .map(Number);
+  return [1, 2, 3].map((ahead, i) => {
+    const day = new Date(Date.UTC(y, m - 1, d + ahead));
+    const { jy, jm, jd } = toJalaali(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate());
+    const id = `dt-${two(jm)}${two(jd)}`;
+    const holiday = i === 1;
+    return {
+      title: `${WEEKDAYS[day.getUTCDay()]} ${jy}/${two(jm)}/${two(jd)}`,
+      disabled: holiday,
+      reason: holiday ? 'تعطیل رسمی' : null,
+      date: day.toISOString().slice(0, 10),
       times: [
-        { title: 'ساعت 9 تا 12', uniqueId: 'dt-0714-1' },
-        { title: 'ساعت 14 تا 17', uniqueId: 'dt-0714-2' },
+        { title: 'ساعت 9 تا 12', uniqueId: `${id}-1` },
+        { title: 'ساعت 14 تا 17', uniqueId: `${id}-2` },
       ],
-    },
-    {
-      title: 'یکشنبه 1403/07/15',
-      disabled: true,
-      reason: 'تعطیل رسمی',
-      date: '2024-10-06',
-      times: [
-        { title: 'ساعت 9 تا 12', uniqueId: 'dt-0715-1' },
-        { title: 'ساعت 14 تا 17', uniqueId: 'dt-0715-2' },
-      ],
-    },
-    {
-      title: 'دوشنبه 1403/07/16',
-      disabled: false,
-      reason: null,
-      date: '2024-10-07',
-      times: [
-        { title: 'ساعت 9 تا 12', uniqueId: 'dt-0716-1' },
-        { title: 'ساعت 14 تا 17', uniqueId: 'dt-0716-2' },
-      ],
-    },
-  ];
+    };
+  });
 }
 
 export class InsuranceState {
   options: InsuranceOption[] = defaultOptions();
-  days: DeliveryDay[] = defaultDays();
   records = new Map<string, InsuranceRecord>();
+  private seededDays: DeliveryDay[] | undefined;
+
+  /** The days offered: what a test seeded, else the three days after today, asked afresh each time. */
+  get days(): DeliveryDay[] {
+    return this.seededDays ?? defaultDays();
+  }
+
+  set days(days: DeliveryDay[]) {
+    this.seededDays = days;
+  }
 
   reset(): void {
     this.options = defaultOptions();
-    this.days = defaultDays();
+    this.seededDays = undefined;
     this.records.clear();
   }
 

@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
 import { sharedControllers } from './controller/shared-controllers';
-import { registerControllers } from './controller/change-notifier';
+import { registerControllers } from './controller/controller-registry';
 import { RouteStackView } from './presentation/shell/route-view';
 import { appNavigator } from './core/routes/navigator';
 import { AppTheme } from './core/themes/app-theme';
 import { DialogHost, dialogStack } from './presentation/shell/dialog-host';
+import { appDialogs } from './presentation/shell/dialog-table';
+import { installDialogTable } from './presentation/shell/screen-context';
 import { Messenger, rootScaffoldMessengerKey } from './presentation/shell/messenger';
 import { SnackBarHost } from './presentation/shell/snack-bar';
 
@@ -12,6 +14,7 @@ export const rootMessengerInstance = new Messenger();
 rootScaffoldMessengerKey.currentState = rootMessengerInstance;
 
 registerControllers(sharedControllers);
+installDialogTable(appDialogs);
 
 // A new stack removes the dialogs that stood over the old pages, as it removes the pages.
 appNavigator.onReplaceAll(() => dialogStack.closeAll());

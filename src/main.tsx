@@ -1,8 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { disposeControllers } from './controller/change-notifier';
+import { disposeControllers } from './controller/controller-registry';
 import { registerAppUnmount } from './core/platform/app-exit';
 import { onReachabilityChange } from './core/platform/connectivity';
+import { followOwnSignIn } from './core/network/tab-sign-in';
 import { captureException, initCrashReporting } from './core/platform/crash-reporter';
 import { lockPortrait } from './core/platform/orientation';
 import { onStoreFailure } from './core/platform/secure-store';
@@ -33,6 +34,8 @@ async function main(): Promise<void> {
   await lockPortrait();
   injection();
   afterFirstPage(() => void loadHttpLibrary().catch(() => undefined));
+  // From here on, what this tab writes under "accessToken" is its own sign-in (another tab may change it).
+  followOwnSignIn();
   // A store write that fails even after the store has started afresh shows the generic text.
   onStoreFailure(() => snackBar(texts.generic, colors.error));
   await initCrashReporting('debug');

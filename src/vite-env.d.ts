@@ -15,3 +15,5 @@ interface ImportMetaEnv {
 }
 
 declare const __PACKAGE_VERSION__: string;
+/** The day of the build, YYYY-MM-DD. */
+declare const __BUILD_DATE__: string;

@@ -6,6 +6,7 @@ import { build, loadConfigFromFile } from 'vite';
 import { rolldown } from 'rolldown';
 import { isReleaseBuild, RELEASE_PURE_FUNCTIONS } from './release-build.mjs';
 import { startPreload } from './start-preload.mjs';
+import { chunkSizeLimits, ownLimit } from './chunk-size-limits.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'build-plugins-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -137,5 +138,52 @@ describe('start preload', () => {
       build: { outDir: join(root, 'dist'), emptyOutDir: true },
     });
     expect(readFileSync(join(root, 'dist', 'index.html'), 'utf8')).not.toContain('preload');
+  });
+});
+
+describe('chunk size limits', () => {
+  const video = { name: 'the video library', packageName: 'mediabunny', kB: 900 };
+
+  it.each([
+    ['only the package\'s modules (and a browser stand-in)', ['/p/node_modules/mediabunny/dist/a.js', '/p/node_modules/mediabunny/dist/b.js', '__vite-browser-external'], video],
+    ['the package and app code', ['/p/node_modules/mediabunny/dist/a.js', '/p/src/core/platform/compressor.ts'], undefined],
+    ['another package', ['/p/node_modules/lottie-web/build/player/lottie_light.js'], undefined],
+    ['a package whose name only begins alike', ['/p/node_modules/mediabunny-extra/index.js'], undefined],
+    ['no real module', ['\0rolldown/runtime'], undefined],
+  ])('the limit of a chunk of %s', (_, ids, limit) => {
+    expect(ownLimit(ids, [video])).toEqual(limit);
+  });
+
+  it('a build warns for a large chunk of its own code, and not for the large package chunk under its own limit', async () => {
+    const root = join(work, 'chunks');
+    const big = (kB: number) => `export const data = ${JSON.stringify('x'.repeat(kB * 1000))};\n`;
+    mkdirSync(join(root, 'src'), { recursive: true });
+    mkdirSync(join(root, 'node_modules', 'bigpackage'), { recursive: true });
+    writeFileSync(join(root, 'index.html'), '<!doctype html><html><body><script type="module" src="/src/main.js"></script></body></html>');
+    writeFileSync(join(root, 'src', 'main.js'), "import('./grown.js').then((m) => console.log(m.data.length));\nimport('bigpackage').then((m) => console.log(m.data.length));");
+    writeFileSync(join(root, 'src', 'grown.js'), big(600));
+    writeFileSync(join(root, 'node_modules', 'bigpackage', 'package.json'), JSON.stringify({ name: 'bigpackage', type: 'module', main: 'index.js' }));
+    writeFileSync(join(root, 'node_modules', 'bigpackage', 'index.js'), big(700));
+    const warnings: string[] = [];
+    const buildWith = (kB: number) =>
+      build({
+        root,
+        configFile: false,
+        logLevel: 'silent',
+        plugins: [chunkSizeLimits({ limits: [{ name: 'the big package', packageName: 'bigpackage', kB }] })],
+        build: { outDir: join(root, 'dist'), emptyOutDir: true, rolldownOptions: { onwarn: (w) => void warnings.push(w.message) } },
+      });
+
+    await buildWith(800);
+    expect(warnings.filter((w) => w.includes('kB after minification'))).toEqual([
+      expect.stringMatching(/^.*grown-.*\.js is 600\.\d\d kB after minification, above the limit of a chunk \(500 kB\)/),
+    ]);
+
+    warnings.length = 0;
+    await buildWith(650);
+    expect(warnings.filter((w) => w.includes('kB after minification')).sort()).toEqual([
+      expect.stringMatching(/^assets\/bigpackage-.*\.js is 700\.\d\d kB after minification, above the limit of the big package \(650 kB\)/),
+      expect.stringMatching(/^assets\/grown-.*above the limit of a chunk \(500 kB\)/),
+    ]);
   });
 });

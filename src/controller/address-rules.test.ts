@@ -36,6 +36,7 @@ describe('address rules', () => {
     ['home second, mailing, after an office first also flagged', O, true, H, true, H],
     ['office second overrides home first', H, true, O, true, O],
     ['neither flagged', H, false, O, false, H],
+    ['an unflagged office first and an unflagged home second', O, false, H, false, H],
   ] as const)('report with %s', (_what, t1, p1, t2, p2, expected) => {
     expect(mailingFromReport(t1, p1, t2, p2)).toBe(expected);
   });
@@ -85,6 +86,6 @@ describe('place ids', () => {
     ['شهر', 'فارس', true, undefined],
     ['شهر', 'قم', true, 'شهر اشتباه میباشد.'],
   ] as const)('%s %j (whole id needed: %s): %j', (kind, name, whole, message) => {
-    expect(placeMessage(kind, name, names, ids, whole)).toBe(message);
+    expect(placeMessage(kind, name, { names, ids }, whole)).toBe(message);
   });
 });

@@ -70,19 +70,19 @@ export function wholeNumberId(id: string | undefined): number | undefined {
 
 export type PlaceKind = 'استان' | 'شهر';
 
+/** A place list as a page shows it: the names, and the id of each at the same position. */
+export interface PlaceList {
+  readonly names: readonly string[];
+  readonly ids: readonly string[];
+}
+
 /**
  * The message under a place list: empty, a name its list does not hold, or (when `needsWholeId`) a name
  * whose id is no whole number; nothing when the choice is good.
  */
-export function placeMessage(
-  kind: PlaceKind,
-  name: string,
-  names: readonly string[],
-  ids: readonly string[],
-  needsWholeId: boolean,
-): string | undefined {
+export function placeMessage(kind: PlaceKind, name: string, list: PlaceList, needsWholeId: boolean): string | undefined {
   if (name === '') return `${kind} نباید خالی باشد.`;
-  const id = idAtFirstPosition(names, ids, name);
+  const id = idAtFirstPosition(list.names, list.ids, name);
   if (id === undefined || (needsWholeId && wholeNumberId(id) === undefined)) return `${kind} اشتباه میباشد.`;
   return undefined;
 }

@@ -8,7 +8,7 @@ import { GetStateServices } from '../service/get-state-services';
 import { MakePaymentServices } from '../service/make-payment-services';
 import { reportCacheStart } from '../service/report-cache';
 import { applicantSession, ApplicantSession } from '../service/sign-in-session';
-import { disposeControllers, readController } from './change-notifier';
+import { disposeControllers, readController } from './controller-registry';
 import { CompleteProcessController } from './complete-process-controller';
 import { HomeController } from './home-controller';
 import { PaymentController } from './payment-controller';
@@ -87,7 +87,6 @@ const holders = [
       Object.assign(readController(HomeController), {
         registrationState: 'PROCESS_FINISHED',
         expireStatus: 'expire',
-        loading: false,
         copied: { mcCode: '12345', name: 'علی', family: 'رضایی', gender: 'مرد', courseStudyId: 81 },
       }),
     read: () => {
@@ -204,15 +203,12 @@ const holders = [
     holder: 'the further-information controller',
     fill: () =>
       Object.assign(readController(FurtherInformationController), {
-        loading: false,
         nationalCode: '0013542419',
         englishName: 'Ali',
         spouseNationalCode: '0499370899',
         birthProvinceId: 8,
         provinceNames: ['تهران'],
         cityNames: ['', 'ری'],
-        busy: true,
-        rejecting: true,
       }),
     read: () => {
       const c = readController(FurtherInformationController);
@@ -233,10 +229,6 @@ const holders = [
     holder: 'the e-mail controller',
     fill: () =>
       Object.assign(readController(FurtherInformationEmailController), {
-        loading: false,
-        busy: true,
-        codeSent: true,
-        verifying: true,
         email: 'a@example.com',
         ticket: 'ticket-1',
       }),
@@ -249,8 +241,6 @@ const holders = [
     holder: 'the council-city controller',
     fill: () =>
       Object.assign(readController(NezamCityController), {
-        loading: false,
-        busy: true,
         medicalCouncilCity: 'شیراز',
         medicalCouncilCityId: 171,
         medicalCouncilProvince: 'فارس',
@@ -273,7 +263,6 @@ const holders = [
     holder: 'the address controller (the report copies included)',
     fill: () =>
       Object.assign(readController(FurtherInformationAddressController), {
-        busy: true,
         homeCityNames: ['', 'ری'],
         workCityIds: ['', '1701'],
         homeCitiesLoading: true,

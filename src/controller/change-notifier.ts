@@ -1,6 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
-// Screen controllers: change-notifying objects created on first lookup and kept for the app's life.
+// A change-notifying object: the screen controllers, and the loading buttons they hold.
 
 export class ChangeNotifier {
   private listeners = new Set<() => void>();
@@ -24,48 +22,5 @@ export class ChangeNotifier {
   }
 }
 
-/** A screen controller's class: made with `new`, named by its `controllerName` (see shared-controllers.ts). */
-export type ControllerClass<T extends ChangeNotifier> = (new () => T) & { readonly controllerName?: string };
-
-const registered: string[] = [];
-const instances = new Map<ControllerClass<ChangeNotifier>, ChangeNotifier>();
-
-/** Registers the app's shared controllers by name, in order; each is still created only when first looked up. */
-export function registerControllers(names: readonly string[]): void {
-  registered.splice(0, registered.length, ...names);
-}
-
-/** The registered controller names, in their order. */
-export function registeredControllers(): readonly string[] {
-  return registered;
-}
-
-/** The shared instance of a controller, created on first lookup. */
-export function readController<T extends ChangeNotifier>(cls: ControllerClass<T>): T {
-  let instance = instances.get(cls);
-  if (!instance) {
-    if (registered.length > 0 && !registered.includes(cls.controllerName ?? '')) {
-      throw new Error(`Controller ${cls.controllerName ?? cls.name} is not registered`);
-    }
-    instance = new cls();
-    instances.set(cls, instance);
-  }
-  return instance as T;
-}
-
-/** Looks a controller up and redraws the component whenever it notifies. */
-export function useController<T extends ChangeNotifier>(cls: ControllerClass<T>): T {
-  const controller = readController(cls);
-  useSyncExternalStore(controller.subscribe, controller.getRevision);
-  return controller;
-}
-
-export function isControllerCreated(cls: ControllerClass<ChangeNotifier>): boolean {
-  return instances.has(cls);
-}
-
-/** Disposes every created controller (the root going away; tests). */
-export function disposeControllers(): void {
-  instances.forEach((c) => c.dispose());
-  instances.clear();
-}
+/** The fields of the notifier itself, which a controller keeps when everything else starts afresh. */
+export const NOTIFIER_FIELDS: ReadonlySet<string> = new Set(Object.keys(new ChangeNotifier()));

@@ -92,6 +92,23 @@ describe('CompleteProcessController.getDocumentStatus', () => {
     expect(h.pages()).toEqual(['/home']);
   });
 
+  it.each([
+    ['an HTML page with 200', { status: 200, rawBody: '<html></html>', contentType: 'text/html' }],
+    ['null with 200', { status: 200, rawBody: 'null', contentType: 'application/json' }],
+    ['a server error', { status: 500, body: [] }],
+  ])('after %s the page opened next waits for a pull-down instead of asking again (no round trip for ever)', async (_what, failure) => {
+    await reply({ overallRequestReviewStatus: 'CONFIRMED' });
+    h.script({ method: 'GET', path: '/api/v1/register/document/555', ...failure });
+    await controller.getDocumentStatus(h.ctx);
+    expect(h.messages().map((m) => m.text)).toHaveLength(1);
+    await controller.openPage(h.ctx);
+    expect(h.requests('/api/v1/register/document/555')).toHaveLength(2);
+    // The pull-down asks; once answered, the page asks by itself again.
+    await controller.getDocumentStatus(h.ctx);
+    await controller.openPage(h.ctx);
+    expect(h.requests('/api/v1/register/document/555')).toHaveLength(4);
+  });
+
   it('reset forgets the derivation', async () => {
     await reply({ overallRequestReviewStatus: 'REJECTED', documentDetailReportList: [signature({ description: 'ناخوانا' })] });
     controller.reset();

@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../core/routes/screen-context';
 import { DocumentDetailReportList, GetDocumentStatusResponse } from '../model/get-document-status-response';
 import { GetDocumentStatusServices } from '../service/get-document-status-services';
-import { ApplicantController } from './applicant-controller';
+import { ScreenController } from './screen-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The completion page's controller: the documents' review status and what the page derives from it. It lives
@@ -27,7 +27,7 @@ function rejectionOf(details: readonly DocumentDetailReportList[], documentType:
   return before;
 }
 
-export class CompleteProcessController extends ApplicantController {
+export class CompleteProcessController extends ScreenController {
   static readonly controllerName: SharedControllerName = 'CompleteProcessController';
 
   /** The last document-status reply. */
@@ -41,11 +41,25 @@ export class CompleteProcessController extends ApplicantController {
   photoReason = '';
   signatureReason = '';
 
-  /** Asks for the documents' status and derives the page's fields (also after a failed call). */
+  /**
+   * The last status call failed. It opened the dashboard, which opens this page again at once; were the page to
+   * ask again by itself, a status call that keeps failing would go round for ever. So the page opened next
+   * waits for a pull-down.
+   */
+  askByPullDown = false;
+
+  /** Asks for the documents' status and derives the page's fields from the reply; a failure leaves them. */
   async getDocumentStatus(ctx: ScreenContext): Promise<void> {
-    await new GetDocumentStatusServices().getDocumentStatusService(ctx);
-    this.derive(GetDocumentStatusServices.getDocumentStatusResponse);
+    const answered = await new GetDocumentStatusServices().getDocumentStatusService(ctx);
+    this.askByPullDown = !answered;
+    if (answered) this.derive(GetDocumentStatusServices.getDocumentStatusResponse);
     this.notifyListeners();
+  }
+
+  /** The page opens: asks for the status, unless the last call failed (then a pull-down asks). */
+  openPage(ctx: ScreenContext): Promise<void> {
+    if (this.askByPullDown) return Promise.resolve();
+    return this.getDocumentStatus(ctx);
   }
 
   private derive(reply: GetDocumentStatusResponse): void {
@@ -67,17 +81,5 @@ export class CompleteProcessController extends ApplicantController {
     } else {
       this.pendingRow = true;
     }
-  }
-
-  /** Forgets the applicant's documents: every field back to its start value. */
-  reset(): void {
-    this.statusReply = new GetDocumentStatusResponse();
-    this.detailList = [];
-    this.pendingRow = false;
-    this.photoRejected = false;
-    this.signatureRejected = false;
-    this.photoReason = '';
-    this.signatureReason = '';
-    this.notifyListeners();
   }
 }

@@ -1,17 +1,38 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCrashSink } from '../core/platform/crash-reporter';
 import { pickedFileOf } from '../core/platform/picker';
+import { setPictureDecoder } from '../core/platform/picture-decoder';
 import { Navigator } from '../core/routes/navigator';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { makeScreenContext } from '../presentation/shell/screen-context';
 import { colors } from '../core/utils/constants';
 import { DocumentTypes, type DocumentType } from '../model/document-type';
-import { fixtureFile, gifBytes, heicBytes, jpegBytes, pngBytes, unreadableBytes } from '../test/image-fixtures';
-import { checkDocumentPick, checkFailures, reportCheckFailures } from './document-check';
+import { damagedJpegBytes, fixtureFile, gifBytes, heicBytes, jpegBytes, pngBytes, unreadableBytes } from '../test/image-fixtures';
+import { checkDocumentPick, checkFailures, reportCheckFailures, type CheckFailure } from './document-check';
 
 const PHOTO = DocumentTypes.personalPhoto;
 const SIGNATURE = DocumentTypes.signatureSample;
 const MB = 1024 * 1024;
+
+// The texts as the applicant reads them (the messages) and as the crash reports carry them, blanks included.
+const PHOTO_PIXEL = 'سایز عکس پرسنلی نباید بیشتر از ۴۰۰×۳۰۰ باشد. ';
+const SIGNATURE_PIXEL = 'سایز تصویر نباید بیشتر از ۳۰۰×۴۰۰ یا ۴۰۰×۳۰۰ باشد. ';
+const FILE_SIZE = 'حجم فایل نباید بیشتر از ۱ مگابایت باشد. ';
+const FORMAT_MESSAGE = 'فرمت فایل صحیح نمیباشد.';
+const FORMAT_EVENT = 'فرمت فایل صحیح نمیباشد. ';
+
+const TEXTS: Record<DocumentType, Record<'pixel' | 'size' | 'format', CheckFailure>> = {
+  [PHOTO]: {
+    pixel: { message: PHOTO_PIXEL, eventText: PHOTO_PIXEL, culprit: 'مشکل در طول و عرض تصویر پرسنلی' },
+    size: { message: FILE_SIZE, eventText: FILE_SIZE, culprit: 'مشکل در حجم تصویر پرسنلی' },
+    format: { message: FORMAT_MESSAGE, eventText: FORMAT_EVENT, culprit: 'مشکل در فرمت فایل تصویر پرسنلی' },
+  },
+  [SIGNATURE]: {
+    pixel: { message: SIGNATURE_PIXEL, eventText: SIGNATURE_PIXEL, culprit: 'مشکل در طول و عرض تصویر امضا' },
+    size: { message: FILE_SIZE, eventText: FILE_SIZE, culprit: 'مشکل در حجم تصویر امضا' },
+    format: { message: FORMAT_MESSAGE, eventText: FORMAT_EVENT, culprit: 'مشکل در فرمت فایل تصویر امضا' },
+  },
+};
 
 type Maker = (w: number, h: number, o?: { size?: number }) => Uint8Array;
 const kinds: Record<string, Maker> = { jpeg: jpegBytes, png: pngBytes, gif: gifBytes, heic: heicBytes };
@@ -44,16 +65,18 @@ describe('checkDocumentPick', () => {
     if (size !== undefined) expect(bytes.length).toBe(size);
     const check = await checkDocumentPick(pickedFileOf(fixtureFile(bytes, name)), type);
     expect(check.outcome).toBe(expected.length === 0 ? 'accepted' : 'rejected');
-    expect(check.failures).toEqual(expected.map((k) => checkFailures[type][k]));
+    expect(check.failures).toStrictEqual(expected.map((k) => TEXTS[type][k]));
   });
 
   it.each([
     ['bytes no decoder reads', fixtureFile(unreadableBytes(), 'photo.jpg')],
     ['an empty file', fixtureFile(new Uint8Array(0), 'photo.png')],
     ['a JPEG cut off before its size', fixtureFile(jpegBytes(300, 400).subarray(0, 40), 'photo.jpg')],
+    ['a 0×0 PNG', fixtureFile(pngBytes(0, 0), 'photo.png')],
+    ['a JPEG 0 pixels wide', fixtureFile(jpegBytes(0, 400), 'photo.jpg')],
   ])('%s: unreadable, with the format message', async (_what, file) => {
     const check = await checkDocumentPick(pickedFileOf(file), PHOTO);
-    expect(check).toEqual({ outcome: 'unreadable', failures: [checkFailures[PHOTO].format] });
+    expect(check).toStrictEqual({ outcome: 'unreadable', failures: [TEXTS[PHOTO].format] });
   });
 
   it('a file that cannot be read at all is unreadable too', async () => {
@@ -62,34 +85,49 @@ describe('checkDocumentPick', () => {
   });
 });
 
+describe('a picture that does not draw', () => {
+  // Node has no picture decoder; this one stands in for the browser's on the fixtures: a JPEG draws when it
+  // has a scan and ends with its end marker.
+  const asked: string[] = [];
+  beforeEach(() => {
+    asked.length = 0;
+    setPictureDecoder(async (picture) => {
+      const bytes = new Uint8Array(await picture.arrayBuffer());
+      asked.push((picture as File).name);
+      const hasScan = bytes.some((b, i) => b === 0xff && bytes[i + 1] === 0xda);
+      return hasScan && bytes.at(-2) === 0xff && bytes.at(-1) === 0xd9;
+    });
+  });
+  afterEach(() => setPictureDecoder());
+
+  it.each([PHOTO, SIGNATURE])('%s: a JPEG with a sound header and a damaged body is unreadable, with the format message', async (type) => {
+    const check = await checkDocumentPick(pickedFileOf(fixtureFile(damagedJpegBytes(300, 300), 'IMG_7.jpg')), type);
+    expect(check).toStrictEqual({ outcome: 'unreadable', failures: [TEXTS[type].format] });
+    expect(asked).toEqual(['IMG_7.jpg']);
+  });
+
+  it('a sound JPEG is decoded and taken', async () => {
+    const check = await checkDocumentPick(pickedFileOf(fixtureFile(jpegBytes(300, 400), 'IMG_8.jpg')), PHOTO);
+    expect(check.outcome).toBe('accepted');
+    expect(asked).toEqual(['IMG_8.jpg']);
+  });
+
+  it('a damaged picture the checks refuse anyway keeps their messages and is not decoded', async () => {
+    const check = await checkDocumentPick(pickedFileOf(fixtureFile(damagedJpegBytes(500, 500), 'wide.jpg')), PHOTO);
+    expect(check.failures).toStrictEqual([TEXTS[PHOTO].pixel]);
+    expect(asked).toEqual([]);
+  });
+
+  it('a HEIC is taken on its header: the WebView draws no HEIC at all', async () => {
+    const check = await checkDocumentPick(pickedFileOf(fixtureFile(heicBytes(300, 400), 'IMG.HEIC')), PHOTO);
+    expect(check.outcome).toBe('accepted');
+    expect(asked).toEqual([]);
+  });
+});
+
 describe('the texts', () => {
   it('are the pages’ own, blanks included', () => {
-    expect(checkFailures[PHOTO]).toEqual({
-      pixel: {
-        message: 'سایز عکس پرسنلی نباید بیشتر از ۴۰۰×۳۰۰ باشد. ',
-        eventText: 'سایز عکس پرسنلی نباید بیشتر از ۴۰۰×۳۰۰ باشد. ',
-        culprit: 'مشکل در طول و عرض تصویر پرسنلی',
-      },
-      size: {
-        message: 'حجم فایل نباید بیشتر از ۱ مگابایت باشد. ',
-        eventText: 'حجم فایل نباید بیشتر از ۱ مگابایت باشد. ',
-        culprit: 'مشکل در حجم تصویر پرسنلی',
-      },
-      format: { message: 'فرمت فایل صحیح نمیباشد.', eventText: 'فرمت فایل صحیح نمیباشد. ', culprit: 'مشکل در فرمت فایل تصویر پرسنلی' },
-    });
-    expect(checkFailures[SIGNATURE]).toEqual({
-      pixel: {
-        message: 'سایز تصویر نباید بیشتر از ۳۰۰×۴۰۰ یا ۴۰۰×۳۰۰ باشد. ',
-        eventText: 'سایز تصویر نباید بیشتر از ۳۰۰×۴۰۰ یا ۴۰۰×۳۰۰ باشد. ',
-        culprit: 'مشکل در طول و عرض تصویر امضا',
-      },
-      size: {
-        message: 'حجم فایل نباید بیشتر از ۱ مگابایت باشد. ',
-        eventText: 'حجم فایل نباید بیشتر از ۱ مگابایت باشد. ',
-        culprit: 'مشکل در حجم تصویر امضا',
-      },
-      format: { message: 'فرمت فایل صحیح نمیباشد.', eventText: 'فرمت فایل صحیح نمیباشد. ', culprit: 'مشکل در فرمت فایل تصویر امضا' },
-    });
+    expect(checkFailures).toStrictEqual(TEXTS);
   });
 });
 
@@ -114,10 +152,10 @@ describe('reportCheckFailures', () => {
     const { pixel, format } = checkFailures[PHOTO];
     reportCheckFailures(ctx, [pixel, format]);
     expect(log).toEqual([
-      `show ${pixel.message}|${colors.error}|4|15`,
-      `event error ${pixel.eventText}|${pixel.culprit}`,
-      `show ${format.message}|${colors.error}|4|15`,
-      `event error ${format.eventText}|${format.culprit}`,
+      `show ${PHOTO_PIXEL}|${colors.error}|4|15`,
+      `event error ${PHOTO_PIXEL}|${TEXTS[PHOTO].pixel.culprit}`,
+      `show ${FORMAT_MESSAGE}|${colors.error}|4|15`,
+      `event error ${FORMAT_EVENT}|${TEXTS[PHOTO].format.culprit}`,
     ]);
   });
 });

@@ -1,5 +1,6 @@
 import type { PickedFile } from '../core/platform/picker';
 import { captureCrashEvent } from '../core/platform/crash-reporter';
+import { canDecodePicture } from '../core/platform/picture-decoder';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { colors } from '../core/utils/constants';
 import { fileSize, isImageValidFormat } from '../core/utils/utility';
@@ -15,7 +16,9 @@ import { DocumentTypes, type DocumentType } from '../model/document-type';
 //
 // A pick whose bytes cannot be read or decoded as a picture is not a candidate at all: it changes nothing on
 // the page (the picture shown before and the file the upload button sends stay) and answers the format
-// message, so a file nobody checked can never be sent.
+// message, so a file nobody checked can never be sent. A pick that passes the checks is decoded in full
+// before it is taken, so a picture with a sound header and a damaged body is refused the same way. HEIC is
+// the exception: the WebView draws no HEIC at all, so its header is all that can be checked.
 
 /** Megabytes a document must stay under (a megabyte being 1,048,576 bytes). */
 export const MAX_DOCUMENT_MB = 1.01;
@@ -83,29 +86,37 @@ export function judgePicture(type: DocumentType, facts: PictureFacts): DocumentC
   return { outcome: 'rejected', failures };
 }
 
-/** Width and height as stored in the file; throws when the bytes are no picture the decoder knows. */
-async function pixelSize(bytes: Uint8Array): Promise<{ width: number; height: number }> {
+/** Picture kinds (as the header reader names them) that the platform cannot draw. */
+const UNDRAWN_KINDS: ReadonlySet<string> = new Set(['heic', 'heif']);
+
+/** Width, height and kind as stored in the file; throws when the bytes are no picture the decoder knows. */
+async function pixelSize(bytes: Uint8Array): Promise<{ width: number; height: number; kind: string | undefined }> {
   // Loaded with the first check, so the decoder stays out of the start-up bundle.
   const { imageSize } = await import('image-size');
-  const { width, height } = imageSize(bytes);
+  const { width, height, type } = imageSize(bytes);
   if (!Number.isFinite(width) || !Number.isFinite(height) || width <= 0 || height <= 0) {
     throw new TypeError('the picture has no pixel size');
   }
-  return { width, height };
+  return { width, height, kind: type };
 }
 
 /** Reads and decodes the pick, then checks it. */
 export async function checkDocumentPick(picked: PickedFile, type: DocumentType): Promise<DocumentCheck> {
   const formatValid = await isImageValidFormat(picked.path);
+  const unreadable: DocumentCheck = { outcome: 'unreadable', failures: [checkFailures[type].format] };
   let facts: PictureFacts;
+  let kind: string | undefined;
   try {
     const megabytes = await fileSize(picked.file);
-    const { width, height } = await pixelSize(new Uint8Array(await picked.file.arrayBuffer()));
-    facts = { formatValid, megabytes, width, height };
+    const size = await pixelSize(new Uint8Array(await picked.file.arrayBuffer()));
+    facts = { formatValid, megabytes, width: size.width, height: size.height };
+    kind = size.kind;
   } catch {
-    return { outcome: 'unreadable', failures: [checkFailures[type].format] };
+    return unreadable;
   }
-  return judgePicture(type, facts);
+  const check = judgePicture(type, facts);
+  if (check.outcome !== 'accepted' || UNDRAWN_KINDS.has(kind ?? '')) return check;
+  return (await canDecodePicture(picked.file)) ? check : unreadable;
 }
 
 /** Shows each failure in the page's message area (error red, 4 s) and sends its event, in order. */

@@ -15,6 +15,7 @@ import { serviceHarness } from '../test/service-harness';
 import { checkFailures } from './document-check';
 import { UpdateDocumentsController } from './update-documents-controller';
 import { UploadDocumentController } from './upload-document-controller';
+import { PageVisit } from '../core/routes/page-visit';
 
 const h = serviceHarness({ initialRoute: '/uploadDocument' });
 const PHOTO = DocumentTypes.personalPhoto;
@@ -100,7 +101,7 @@ describe('picking a document', () => {
     picks(photoA);
     await upload.pickDocument(h.ctx, PHOTO);
     await upload.uploadDocument(upload.visit.picked[PHOTO], h.ctx, PHOTO);
-    upload.startVisit();
+    upload.enterVisit(new PageVisit());
     expect(upload.visit.shown).toEqual({});
     expect(upload.visit.picked[PHOTO].path).toBe('');
     expect(upload.photo.uploaded).toBe(true);
@@ -118,10 +119,11 @@ describe('uploading a document', () => {
     await upload.pickDocument(h.ctx, PHOTO);
     const call = upload.uploadDocument(upload.visit.picked[PHOTO], h.ctx, PHOTO);
     expect(upload.busy).toBe(true);
-    expect(upload.photo.button.isLoading).toBe(true);
+    expect(upload.visit.buttons[PHOTO].isLoading).toBe(true);
     await call;
-    expect(upload.photo).toMatchObject({ uploaded: true, ready: false, busy: false });
-    expect(upload.photo.button.isLoading).toBe(false);
+    expect(upload.photo).toMatchObject({ uploaded: true, ready: false });
+    expect(upload.busy).toBe(false);
+    expect(upload.visit.buttons[PHOTO].isLoading).toBe(false);
     expect(upload.photo.sent).toBe(upload.photo.total);
     expect(upload.photo.sent).toBe(UploadDocumentServices.sentPersonalImage);
     expect(upload.photo.sent).not.toBe('۰');
@@ -136,8 +138,9 @@ describe('uploading a document', () => {
     await upload.pickDocument(h.ctx, PHOTO);
     h.script({ method: 'PUT', path: UPLOAD, ...reply });
     await upload.uploadDocument(upload.visit.picked[PHOTO], h.ctx, PHOTO);
-    expect(upload.photo).toMatchObject({ uploaded: false, ready: false, busy: false });
-    expect(upload.photo.button.isLoading).toBe(false);
+    expect(upload.photo).toMatchObject({ uploaded: false, ready: false });
+    expect(upload.busy).toBe(false);
+    expect(upload.visit.buttons[PHOTO].isLoading).toBe(false);
     await upload.pickDocument(h.ctx, PHOTO);
     expect(upload.photo.ready).toBe(true);
   });
@@ -224,10 +227,10 @@ describe('re-upload', () => {
     const update = new UpdateDocumentsController();
     update.photo.uploaded = true;
     await update.initLoader(h.ctx, true, true);
-    update.startVisit();
+    const nextVisit = { ...h.ctx, visit: new PageVisit() };
     picks(signature);
-    await update.pickDocument(h.ctx, SIGNATURE);
-    await update.updateDocument(update.visit.picked[SIGNATURE], h.ctx, SIGNATURE);
+    await update.pickDocument(nextVisit, SIGNATURE);
+    await update.updateDocument(update.visit.picked[SIGNATURE], nextVisit, SIGNATURE);
     expect(h.pages()).toEqual(['/home']);
   });
 

@@ -2,14 +2,14 @@ import { emptyPickedFile, pickImage, type PickedFile } from '../core/platform/pi
 import type { ScreenContext } from '../core/routes/screen-context';
 import { DocumentTypes, type DocumentType } from '../model/document-type';
 import { isUploaded, NO_KILOBYTES, progressOf, type DocumentReply, type ProgressTexts } from '../service/document-upload';
-import { ApplicantController } from './applicant-controller';
+import { ScreenController } from './screen-controller';
 import { checkDocumentPick, reportCheckFailures } from './document-check';
 import { LoadingButtonController } from './loading-button-controller';
 
-// What the two document pages (the first upload and the re-upload) share: per document the uploaded, ready
-// and busy flags, the progress texts and the upload button's spinner, which live as long as the app; the
-// pictures of the current visit of the page; the pick with its checks; and one upload attempt. All of it
-// belongs to the signed-in applicant and goes when the applicant session is reset.
+// What the two document pages (the first upload and the re-upload) share: per document the uploaded and
+// ready flags and the progress texts, which live as long as the app; per visit of the page the pictures, each
+// document's busy flag and its upload button's spinner; the pick with its checks; and one upload attempt. All
+// of it belongs to the signed-in applicant and goes when the applicant session is reset.
 
 /** The app-wide values of one document. */
 export class DocumentSlot {
@@ -17,40 +17,34 @@ export class DocumentSlot {
   uploaded = false;
   /** A checked picture waits to be sent; enables the upload button. */
   ready = false;
-  /** The upload runs; the document's box and its upload button ignore touches. */
-  busy = false;
   /** Kilobytes sent and in all of the last upload attempt, in Persian digits. */
   sent = NO_KILOBYTES;
   total = NO_KILOBYTES;
-  readonly button = new LoadingButtonController();
-
-  reset(): void {
-    this.uploaded = false;
-    this.ready = false;
-    this.busy = false;
-    this.sent = NO_KILOBYTES;
-    this.total = NO_KILOBYTES;
-    this.button.stop();
-  }
 }
 
-/** The pictures of one visit of a document page: every visit starts with empty boxes. */
+const bothDocuments = <T>(make: () => T): Record<DocumentType, T> => ({
+  [DocumentTypes.personalPhoto]: make(),
+  [DocumentTypes.signatureSample]: make(),
+});
+
+/** One visit of a document page: every visit starts with empty boxes and idle buttons. */
 export class DocumentVisit {
   /** The last picture of each document that passed the checks; shown in its box. */
   readonly shown: Partial<Record<DocumentType, PickedFile>> = {};
   /** The last read and decoded pick of each document; the upload button sends it. */
-  readonly picked: Record<DocumentType, PickedFile> = {
-    [DocumentTypes.personalPhoto]: emptyPickedFile,
-    [DocumentTypes.signatureSample]: emptyPickedFile,
-  };
+  readonly picked: Record<DocumentType, PickedFile> = bothDocuments(() => emptyPickedFile);
   /** Counts the picks of each document, so that only the latest one's checks are applied. */
-  readonly picks: Record<DocumentType, number> = { [DocumentTypes.personalPhoto]: 0, [DocumentTypes.signatureSample]: 0 };
+  readonly picks: Record<DocumentType, number> = bothDocuments(() => 0);
+  /** The document's upload runs; its box and its upload button ignore touches. */
+  readonly busy: Record<DocumentType, boolean> = bothDocuments(() => false);
+  readonly buttons: Record<DocumentType, LoadingButtonController> = bothDocuments(() => new LoadingButtonController());
+  /** The continue step runs (the first upload's report calls). */
+  continuing = false;
 }
 
-export abstract class DocumentPagesController extends ApplicantController {
+export abstract class DocumentPagesController extends ScreenController<DocumentVisit> {
   readonly photo = new DocumentSlot();
   readonly signature = new DocumentSlot();
-  visit = new DocumentVisit();
 
   /** The service's app-wide progress texts, copied at the end of every attempt. */
   protected abstract readonly progress: ProgressTexts;
@@ -59,35 +53,34 @@ export abstract class DocumentPagesController extends ApplicantController {
   /** Runs after a document has been marked uploaded, before listeners are notified. */
   protected afterUploaded(_ctx: ScreenContext): void {}
 
+  protected override visitStart(): DocumentVisit {
+    return new DocumentVisit();
+  }
+
   slot(documentType: DocumentType): DocumentSlot {
     return documentType === DocumentTypes.personalPhoto ? this.photo : this.signature;
   }
 
+  /** The visit on screen: its pictures, busy flags and buttons. */
+  get visit(): DocumentVisit {
+    return this.shown;
+  }
+
   /** The photo's busy flag. */
   get busy(): boolean {
-    return this.photo.busy;
-  }
-  set busy(value: boolean) {
-    this.photo.busy = value;
+    return this.shown.busy[DocumentTypes.personalPhoto];
   }
 
   /** The signature's busy flag. */
   get busySignature(): boolean {
-    return this.signature.busy;
-  }
-  set busySignature(value: boolean) {
-    this.signature.busy = value;
-  }
-
-  /** A new visit of the page: its boxes start empty; the app-wide flags and texts stay. */
-  startVisit(): void {
-    this.visit = new DocumentVisit();
+    return this.shown.busy[DocumentTypes.signatureSample];
   }
 
   /** Clears both busy flags (the page does this when it opens). */
   ignorePointerOffInit(): void {
-    this.photo.busy = false;
-    this.signature.busy = false;
+    const { busy } = this.shown;
+    busy[DocumentTypes.personalPhoto] = false;
+    busy[DocumentTypes.signatureSample] = false;
     this.notifyListeners();
   }
 
@@ -100,11 +93,11 @@ export abstract class DocumentPagesController extends ApplicantController {
   async pickDocument(ctx: ScreenContext, documentType: DocumentType): Promise<void> {
     const picked = await pickImage({ quality: 100 });
     if (!picked) return;
-    const visit = this.visit;
+    const visit = this.visitOf(ctx);
     const pick = ++visit.picks[documentType];
     const check = await checkDocumentPick(picked, documentType);
-    // A later pick, or a new visit of the page, has taken over.
-    if (visit !== this.visit || pick !== visit.picks[documentType]) return;
+    // A later pick has taken over, or the page has gone.
+    if (pick !== visit.picks[documentType] || !ctx.visit.active) return;
     if (check.outcome === 'unreadable') {
       reportCheckFailures(ctx, check.failures);
       return;
@@ -121,9 +114,10 @@ export abstract class DocumentPagesController extends ApplicantController {
   /** One upload attempt of the document. An expired access ends it without coming back here. */
   protected async uploadAttempt(picked: PickedFile, ctx: ScreenContext, documentType: DocumentType): Promise<void> {
     const slot = this.slot(documentType);
-    if (slot.busy) return;
-    slot.busy = true;
-    slot.button.start();
+    const visit = this.visitOf(ctx);
+    if (visit.busy[documentType]) return;
+    visit.busy[documentType] = true;
+    visit.buttons[documentType].start();
     this.notifyListeners();
     try {
       const reply = await this.send(picked, ctx, documentType);
@@ -134,19 +128,12 @@ export abstract class DocumentPagesController extends ApplicantController {
       }
     } finally {
       slot.ready = false;
-      slot.busy = false;
-      slot.button.stop();
+      visit.busy[documentType] = false;
+      visit.buttons[documentType].stop();
       const { sent, total } = progressOf(this.progress, documentType);
       slot.sent = sent;
       slot.total = total;
       this.notifyListeners();
     }
-  }
-
-  /** Forgets the applicant's documents: flags, texts and the visit's pictures. */
-  protected resetDocuments(): void {
-    this.photo.reset();
-    this.signature.reset();
-    this.visit = new DocumentVisit();
   }
 }

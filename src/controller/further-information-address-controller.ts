@@ -4,9 +4,9 @@ import { addAddresses, type HomeAddressValues } from '../service/add-addresses-s
 import { GetReport } from '../service/get-report';
 import { AllProvinceServices, CitiesByProvinceHomeServices, CitiesByProvinceWorkServices } from '../service/look-up-services';
 import type { ReportCache } from '../service/report-cache';
-import { PageLoadController } from './page-load-controller';
+import { PageLoadController, type LoadingVisit } from './page-load-controller';
 import { loadCityList } from './city-list-loading';
-import { LoadingButtonController } from './loading-button-controller';
+import { formVisit } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The address page's app-wide state: the province and city lists of both blocks (the look-up services' own
@@ -82,14 +82,9 @@ function copyFromReport(): AddressReportCopies {
 /** A list of the controller's own until the first look-up hands over the service's list. */
 const ownList = () => [''];
 
-export class FurtherInformationAddressController extends PageLoadController {
+export class FurtherInformationAddressController extends PageLoadController<LoadingVisit> {
   static readonly controllerName: SharedControllerName = 'FurtherInformationAddressController';
 
-  /** The page shows the loader page (set before it is first drawn). */
-  loading = false;
-  /** The page ignores every touch while it is set. */
-  busy = false;
-  readonly buttonController = new LoadingButtonController();
   homeProvinceNames: string[] = ownList();
   homeProvinceIds: string[] = ownList();
   workProvinceNames: string[] = ownList();
@@ -102,34 +97,18 @@ export class FurtherInformationAddressController extends PageLoadController {
   workCitiesLoading = false;
   copies: AddressReportCopies = { ...NO_ADDRESS_COPIES };
 
-  reset(): void {
-    this.loading = false;
-    this.busy = false;
-    this.buttonController.stop();
-    this.homeProvinceNames = ownList();
-    this.homeProvinceIds = ownList();
-    this.workProvinceNames = ownList();
-    this.workProvinceIds = ownList();
-    this.homeCityNames = ownList();
-    this.homeCityIds = ownList();
-    this.workCityNames = ownList();
-    this.workCityIds = ownList();
-    this.homeCitiesLoading = false;
-    this.workCitiesLoading = false;
-    this.copies = { ...NO_ADDRESS_COPIES };
-    this.notifyListeners();
+  protected override visitStart(): LoadingVisit {
+    return { ...formVisit(), loads: 0 };
   }
 
   /** A page opening clears a busy flag left by a save that ended on another page. */
   ignorePointerOffInit(): void {
-    if (!this.busy) return;
-    this.busy = false;
-    this.notifyListeners();
+    this.clearShownBusy();
   }
 
   /** The provinces for both blocks (two requests), then the report, whose address values are copied. */
   async loadingAddresses(ctx: ScreenContext): Promise<void> {
-    await this.pageLoad(async () => {
+    await this.pageLoad(ctx, async () => {
         await this.allProvincesHome(ctx);
         await this.allProvincesWork(ctx);
         await new GetReport().getReportService(ctx);
@@ -171,37 +150,29 @@ export class FurtherInformationAddressController extends PageLoadController {
 
   /** Saves the home address alone, started without waiting. */
   putAddAddressesHome(ctx: ScreenContext, emergencyNumber: string, home: HomeAddressValues): void {
-    this.busy = true;
+    this.visitOf(ctx).busy = true;
     this.notifyListeners();
     void this.addAddressesHome(ctx, emergencyNumber, home);
   }
 
   /** Saves the home and the office address, started without waiting. */
   putAddAddressesHomeWork(ctx: ScreenContext, emergencyNumber: string, home: HomeAddressValues, office: UserAddressValues): void {
-    this.busy = true;
+    this.visitOf(ctx).busy = true;
     this.notifyListeners();
     void this.addAddressesHomeWork(ctx, emergencyNumber, home, office);
   }
 
   addAddressesHome(ctx: ScreenContext, emergencyNumber: string, home: HomeAddressValues): Promise<void> {
-    return this.save(() => addAddresses(ctx, emergencyNumber, home));
+    return this.save(ctx, () => addAddresses(ctx, emergencyNumber, home));
   }
 
   addAddressesHomeWork(ctx: ScreenContext, emergencyNumber: string, home: HomeAddressValues, office: UserAddressValues): Promise<void> {
-    return this.save(() => addAddresses(ctx, emergencyNumber, home, office));
+    return this.save(ctx, () => addAddresses(ctx, emergencyNumber, home, office));
   }
 
   /** A save with the spinner going and touches ignored; a successful one never comes back here. */
-  private async save(send: () => Promise<void>): Promise<void> {
-    this.busy = true;
-    this.buttonController.start();
-    this.notifyListeners();
-    try {
-      await send();
-    } finally {
-      this.buttonController.stop();
-      this.busy = false;
-      this.notifyListeners();
-    }
+  private save(ctx: ScreenContext, send: () => Promise<void>): Promise<void> {
+    const visit = this.visitOf(ctx);
+    return this.submit(visit, 'busy', visit.buttonController, send);
   }
 }

@@ -1,14 +1,14 @@
 import type { ScreenContext } from '../core/routes/screen-context';
 import { texts } from '../core/utils/constants';
-import type { MarriageStatus } from '../model/register';
+import type { FurtherInformationForm } from '../model/register';
 import { GetReport } from '../service/get-report';
 import { GraduationReportRejectServices } from '../service/graduation-report-reject-services';
 import { GraduationReportsServices } from '../service/graduation-reports-services';
 import { AllProvinceServices, CitiesByProvinceServices } from '../service/look-up-services';
 import { registerFurtherInfoService } from '../service/register-further-info-service';
-import { PageLoadController } from './page-load-controller';
+import { PageLoadController, type LoadingVisit } from './page-load-controller';
 import { loadCityList } from './city-list-loading';
-import { LoadingButtonController } from './loading-button-controller';
+import { formVisit } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The further-information page's controller, which also carries the graduation step before it: the page
@@ -29,11 +29,15 @@ export interface GraduationReportTexts {
 const ownNames = () => [''];
 const ownIds = () => [texts.loading];
 
-export class FurtherInformationController extends PageLoadController {
+/** One visit of the page: its form state and the discrepancy's flag. */
+interface FurtherInformationVisit extends LoadingVisit {
+  /** The discrepancy is being sent: its "تایید" ignores further taps. */
+  rejecting: boolean;
+}
+
+export class FurtherInformationController extends PageLoadController<FurtherInformationVisit> {
   static readonly controllerName: SharedControllerName = 'FurtherInformationController';
 
-  /** The page shows the loader page while it is set. */
-  loading = true;
   nationalCode: string | undefined = undefined;
   englishName: string | undefined = undefined;
   englishFamilyName: string | undefined = undefined;
@@ -49,31 +53,14 @@ export class FurtherInformationController extends PageLoadController {
   provinceIds: string[] = ownIds();
   cityNames: string[] = ownNames();
   cityIds: string[] = ownIds();
-  /** The page ignores every touch while it is set. */
-  busy = false;
-  /** The discrepancy is being sent: its "تایید" ignores further taps. */
-  rejecting = false;
-  readonly buttonController = new LoadingButtonController();
 
-  reset(): void {
-    this.loading = true;
-    this.nationalCode = undefined;
-    this.englishName = undefined;
-    this.englishFamilyName = undefined;
-    this.spouseNationalCode = undefined;
-    this.spouseBirthDate = undefined;
-    this.birthCity = undefined;
-    this.birthCityId = undefined;
-    this.birthProvince = undefined;
-    this.birthProvinceId = undefined;
-    this.cityLoading = false;
-    this.provinceNames = ownNames();
-    this.provinceIds = ownIds();
-    this.cityNames = ownNames();
-    this.cityIds = ownIds();
-    this.busy = false;
-    this.rejecting = false;
-    this.notifyListeners();
+  protected override visitStart(): FurtherInformationVisit {
+    return { ...formVisit({ loading: true }), loads: 0, rejecting: false };
+  }
+
+  /** The discrepancy is being sent. */
+  get rejecting(): boolean {
+    return this.shown.rejecting;
   }
 
   /** The record the report dialog shows. */
@@ -92,7 +79,7 @@ export class FurtherInformationController extends PageLoadController {
    * values are then copied. A step that opened another page ends the loading there.
    */
   async loadingFurtherInfo(ctx: ScreenContext): Promise<void> {
-    await this.pageLoad(async () => {
+    await this.pageLoad(ctx, async () => {
         await this.graduationReport(ctx);
         await this.allProvinces(ctx);
         await new GetReport().getReportService(ctx);
@@ -115,13 +102,9 @@ export class FurtherInformationController extends PageLoadController {
 
   /** Sends the discrepancy without waiting for it; taps while it runs change nothing. */
   graduationReportReject(ctx: ScreenContext): void {
-    if (this.rejecting) return;
-    this.rejecting = true;
-    void new GraduationReportRejectServices().graduationReportRejectService(ctx).finally(() => {
-      this.rejecting = false;
-      this.notifyListeners();
-    });
-    this.notifyListeners();
+    const visit = this.visitOf(ctx);
+    if (visit.rejecting) return;
+    void this.submit(visit, 'rejecting', undefined, () => new GraduationReportRejectServices().graduationReportRejectService(ctx));
   }
 
   async allProvinces(ctx: ScreenContext): Promise<void> {
@@ -141,41 +124,11 @@ export class FurtherInformationController extends PageLoadController {
   }
 
   clearBusy(): void {
-    this.busy = false;
+    this.shown.busy = false;
   }
 
-  async registerFurtherInfo(
-    ctx: ScreenContext,
-    cityName: string,
-    cityId: string,
-    familyName: string,
-    firstName: string,
-    spouseBirthDate: string,
-    maritalStatus: MarriageStatus,
-    spouseNationalCode: string,
-    provinceName: string,
-    provinceId: number,
-  ): Promise<void> {
-    this.busy = true;
-    this.notifyListeners();
-    this.buttonController.start();
-    try {
-      await registerFurtherInfoService(
-        ctx,
-        cityName,
-        cityId,
-        familyName,
-        firstName,
-        spouseBirthDate,
-        maritalStatus,
-        spouseNationalCode,
-        provinceName,
-        provinceId,
-      );
-    } finally {
-      this.buttonController.stop();
-      this.busy = false;
-      this.notifyListeners();
-    }
+  async registerFurtherInfo(ctx: ScreenContext, form: FurtherInformationForm): Promise<void> {
+    const visit = this.visitOf(ctx);
+    await this.submit(visit, 'busy', visit.buttonController, () => registerFurtherInfoService(ctx, form));
   }
 }

@@ -3,8 +3,9 @@ import type { CompleteProcessArguments } from '../core/routes/complete-process-a
 import { GetReport } from '../service/get-report';
 import { reportCacheStart } from '../service/report-cache';
 import { serviceHarness } from '../test/service-harness';
-import { disposeControllers, readController } from './change-notifier';
-import { HomeController } from './home-controller';
+import { disposeControllers, readController } from './controller-registry';
+import { COMPLETE_PROCESS_DELAY_MS, HomeController } from './home-controller';
+import { makeScreenContext } from '../presentation/shell/screen-context';
 
 // The dashboard's pull-down at a finished registration opens the completion page with the council number,
 // loading the report when the report cache does not hold the number yet.
@@ -56,4 +57,20 @@ describe('HomeController.getStateAsync at "PROCESS_FINISHED"', () => {
     expect(h.requests(REPORT)).toHaveLength(0);
     expect(topArgument()).toMatchObject({ mcCode: '۶۵۴۳۲۱', name: 'رضا', courseStudyId: 186 });
   });
+});
+
+describe('a dashboard visit that has gone', () => {
+  it("leaves the next visit's loader alone: its 3-second wait never ends the new load", async () => {
+    await finished();
+    const home = readController(HomeController);
+    const first = makeScreenContext(h.navigator, h.navigator.top);
+    void home.getStateAsyncInit(first);
+    await expect.poll(() => h.requests(REPORT).length).toBe(1);
+    // The applicant leaves during the wait; the next dashboard is still loading.
+    h.navigator.replaceAll('/home');
+    home.enterVisit(h.navigator.top!.visit);
+    await new Promise((resolve) => setTimeout(resolve, COMPLETE_PROCESS_DELAY_MS + 300));
+    expect(home.loading).toBe(true);
+    expect(h.pages()).toEqual(['/home']);
+  }, 10000);
 });

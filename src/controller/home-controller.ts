@@ -7,15 +7,14 @@ import { GetReport } from '../service/get-report';
 import { GetStateServices } from '../service/get-state-services';
 import { leaveSignIn } from '../service/sign-in-session';
 import { inquireVerificationRequestService } from '../service/video-authentication-service';
-import { ApplicantController } from './applicant-controller';
+import { FormController, formVisit, type FormVisit } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
+import { RegistrationStates } from '../model/registration-states';
 
 // The home dashboard's controller: where the applicant stands, asked afresh when the dashboard opens and on
 // every pull-down. For a finished registration it loads the report and opens the completion page on top of
 // the dashboard.
 
-export const FACE_VERIFICATION_PENDING = 'FACE_VERIFICATION_PENDING';
-export const PROCESS_FINISHED = 'PROCESS_FINISHED';
 /** How long the loader page stays after the report of a finished registration has arrived. */
 export const COMPLETE_PROCESS_DELAY_MS = 3000;
 
@@ -42,40 +41,33 @@ function copyFromReport(): CopiedReport {
 }
 
 function completeProcessArguments(copied: CopiedReport): CompleteProcessArguments {
-  return new CompleteProcessArguments(
-    replaceFarsiNumber(copied.mcCode),
-    copied.name,
-    copied.family,
-    copied.gender,
-    copied.courseStudyId ?? 0,
-  );
+  return new CompleteProcessArguments({
+    mcCode: replaceFarsiNumber(copied.mcCode),
+    name: copied.name,
+    family: copied.family,
+    gender: copied.gender,
+    courseStudyId: copied.courseStudyId ?? 0,
+  });
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-export class HomeController extends ApplicantController {
+/** For a visit of the dashboard, `loading`: its first load is running, and the loader page shows. */
+export class HomeController extends FormController {
   static readonly controllerName: SharedControllerName = 'HomeController';
 
-  /** The registration state the dashboard shows; undefined until the first answer of a visit. */
+  /** The registration state the dashboard shows; undefined until the first answer. */
   registrationState: string | undefined = undefined;
   /** The stored "expireStatus" as last read. */
   expireStatus = '';
-  /** The first load of a visit is running: the dashboard shows the loader page. */
-  loading = true;
   /** The report values the completion page is opened with. */
   copied: CopiedReport = { ...NO_REPORT };
 
-  reset(): void {
-    this.registrationState = undefined;
-    this.expireStatus = '';
-    this.loading = true;
-    this.copied = { ...NO_REPORT };
-    this.notifyListeners();
+  protected override visitStart(): FormVisit {
+    return formVisit({ loading: true });
   }
 
   /** The loader page stands while the first load runs, and for a finished registration until the completion page is up. */
   get showsLoader(): boolean {
-    return this.loading || this.registrationState === PROCESS_FINISHED;
+    return this.loading || this.registrationState === RegistrationStates.PROCESS_FINISHED;
   }
 
   /** Opens the completion page on top of the dashboard, if the dashboard is still on the stack. */
@@ -85,7 +77,8 @@ export class HomeController extends ApplicantController {
 
   /** The first load when the dashboard opens. The loader stops in every case the call returns. */
   async getStateAsyncInit(ctx: ScreenContext): Promise<void> {
-    this.loading = true;
+    const visit = this.visitOf(ctx);
+    visit.loading = true;
     this.copied = copyFromReport();
     this.notifyListeners();
     try {
@@ -93,22 +86,22 @@ export class HomeController extends ApplicantController {
       this.expireStatus = await readStoredText(StoreKeys.expireStatus);
       const first = GetStateServices.registrationState;
       this.show(first);
-      if (first === FACE_VERIFICATION_PENDING) {
+      if (first === RegistrationStates.FACE_VERIFICATION_PENDING) {
         await inquireVerificationRequestService(ctx);
         await new GetStateServices().getStateService(ctx);
-        if (GetStateServices.registrationState === FACE_VERIFICATION_PENDING && ctx.isMounted()) {
+        if (GetStateServices.registrationState === RegistrationStates.FACE_VERIFICATION_PENDING && ctx.isMounted()) {
           void ctx.dialogs.open('videoAuthMessage');
         }
       }
-      if (first === PROCESS_FINISHED) {
+      if (first === RegistrationStates.PROCESS_FINISHED) {
         await new GetReport().getReportService(ctx);
-        await sleep(COMPLETE_PROCESS_DELAY_MS);
+        await ctx.visit.pause(COMPLETE_PROCESS_DELAY_MS);
         this.copied = copyFromReport();
         this.openCompleteProcess(ctx);
       }
       this.registrationState = GetStateServices.registrationState;
     } finally {
-      this.loading = false;
+      visit.loading = false;
       this.notifyListeners();
     }
   }
@@ -120,11 +113,11 @@ export class HomeController extends ApplicantController {
     const shown = GetStateServices.registrationState;
     this.copied = copyFromReport();
     this.show(shown);
-    if (shown === FACE_VERIFICATION_PENDING) {
+    if (shown === RegistrationStates.FACE_VERIFICATION_PENDING) {
       await inquireVerificationRequestService(ctx);
       await new GetStateServices().getStateService(ctx);
     }
-    if (shown === PROCESS_FINISHED) {
+    if (shown === RegistrationStates.PROCESS_FINISHED) {
       // The report cache holds no council number yet (no report loaded since the sign-in, or one loaded by an
       // earlier step, before the number was issued): the completion page needs the number and the values.
       if (this.copied.mcCode === '' || this.copied.courseStudyId === undefined) {

@@ -4,6 +4,7 @@ import { colors, StoreKeys, texts } from '../core/utils/constants';
 import { BIRTH_INFO_PATH } from '../service/identity-info-services';
 import { applicantSession } from '../service/sign-in-session';
 import { serviceHarness } from '../test/service-harness';
+import { disposeControllers, readController } from './controller-registry';
 import { IdentityInformationController } from './identity-information-controller';
 
 const h = serviceHarness({ initialRoute: '/identityInformation' });
@@ -31,17 +32,23 @@ let open: ReturnType<typeof vi.fn>;
 let ctx: ScreenContext;
 
 beforeEach(async () => {
-  controller = new IdentityInformationController();
+  controller = readController(IdentityInformationController);
   open = vi.fn(async () => undefined);
   ctx = { ...h.ctx, dialogs: { open } as unknown as ScreenContext['dialogs'] };
   h.sandbox.state.seed({ nationalCode: NATIONAL_CODE, token: TOKEN, requestId: REQUEST_ID, civilRegistry: registry });
   await h.seedToken(TOKEN);
 });
 
-afterEach(() => controller.dispose());
+afterEach(() => disposeControllers());
 
 function check(serial = '123456') {
-  return controller.putIdentityInfo(ctx, '12', serial, '13750603', '0A12345678', 'ب');
+  return controller.putIdentityInfo(ctx, {
+    birthCertificateSeri: '12',
+    birthCertificateSeriAlphabet: 'ب',
+    birthCertificateSerial: serial,
+    birthDate: '13750603',
+    nationalIdCardSerial: '0A12345678',
+  });
 }
 
 describe('IdentityInformationController', () => {

@@ -1,10 +1,10 @@
 import { storage } from '../core/network/api-client';
 import { showError } from '../core/network/failure-ladder';
 import type { ScreenContext } from '../core/routes/screen-context';
+import type { CheckBirthInfoFields } from '../model/check-birth-info';
 import { StoreKeys } from '../core/utils/constants';
 import { IdentityInfoServices } from '../service/identity-info-services';
-import { ApplicantController } from './applicant-controller';
-import { LoadingButtonController } from './loading-button-controller';
+import { FormController, formVisit, type FormVisit } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The identity page's app-wide state: the national code it shows, the registered names of a confirmed check
@@ -15,48 +15,51 @@ export const identityMessages = {
   notConfirmed: 'اطلاعات وارد شده تایید نشد.',
 } as const;
 
-export class IdentityInformationController extends ApplicantController {
+/** One visit of the page: its form state and the rejection's flag. */
+interface IdentityVisit extends FormVisit {
+  /** The rejection of the names is under way: its button ignores further taps. */
+  rejecting: boolean;
+}
+
+export class IdentityInformationController extends FormController<IdentityVisit> {
   static readonly controllerName: SharedControllerName = 'IdentityInformationController';
 
   /** The stored "nationalCode"; empty when there is none. */
   nationalCode = '';
-  /** The page shows the loader page while this is set. */
-  loading = false;
   name = '';
   family = '';
   fatherName = '';
-  /** The page ignores every touch while this is set. */
-  busy = false;
-  /** The rejection of the names is under way: its button ignores further taps. */
-  rejecting = false;
-  readonly buttonController = new LoadingButtonController();
 
-  reset(): void {
-    this.nationalCode = '';
-    this.name = '';
-    this.family = '';
-    this.fatherName = '';
-    this.rejecting = false;
-    this.notifyListeners();
+  protected override visitStart(): IdentityVisit {
+    return { ...formVisit(), rejecting: false };
   }
 
-  /** Clears the flags an earlier visit may have left set (a call that ended on another page never returned). */
+  get rejecting(): boolean {
+    return this.shown.rejecting;
+  }
+  set rejecting(value: boolean) {
+    this.shown.rejecting = value;
+  }
+
+  /** Clears the flags of the visit on screen (a page opening). */
   clearBusy(): void {
-    if (!this.busy && !this.rejecting) return;
-    this.busy = false;
-    this.rejecting = false;
+    const visit = this.shown;
+    if (!visit.busy && !visit.rejecting) return;
+    visit.busy = false;
+    visit.rejecting = false;
     this.notifyListeners();
   }
 
   /** Shows the loader page until the national code has been read. */
   async initLoader(): Promise<void> {
-    this.loading = true;
+    const visit = this.shown;
+    visit.loading = true;
     this.notifyListeners();
     try {
       await this.getFieldValue();
       this.notifyListeners();
     } finally {
-      this.loading = false;
+      visit.loading = false;
       this.notifyListeners();
     }
   }
@@ -70,19 +73,10 @@ export class IdentityInformationController extends ApplicantController {
    * dialog is shown, and this returns once it has gone. Refused: the red "not confirmed" text. A failed call has
    * shown its own message.
    */
-  async putIdentityInfo(
-    ctx: ScreenContext,
-    seriesNumber: string,
-    serial: string,
-    birthDate: string,
-    cardSerial: string,
-    seriesLetter: string,
-  ): Promise<void> {
-    this.busy = true;
-    this.notifyListeners();
-    this.buttonController.start();
-    try {
-      await new IdentityInfoServices().identityInfoService(ctx, seriesNumber, serial, birthDate, cardSerial, seriesLetter);
+  async putIdentityInfo(ctx: ScreenContext, form: CheckBirthInfoFields): Promise<void> {
+    const visit = this.visitOf(ctx);
+    await this.submit(visit, 'busy', visit.buttonController, async () => {
+      await new IdentityInfoServices().identityInfoService(ctx, form);
       const status = IdentityInfoServices.verificationStatus;
       if (status === true) {
         this.name = IdentityInfoServices.name;
@@ -93,23 +87,13 @@ export class IdentityInformationController extends ApplicantController {
       } else if (status === false) {
         showError(ctx, identityMessages.notConfirmed);
       }
-    } finally {
-      this.buttonController.stop();
-      this.busy = false;
-      this.notifyListeners();
-    }
+    });
   }
 
   /** Rejects the confirmed names; a tap while a rejection is under way does nothing. */
   async putIdentityInfoReject(ctx: ScreenContext): Promise<void> {
-    if (this.rejecting) return;
-    this.rejecting = true;
-    this.notifyListeners();
-    try {
-      await new IdentityInfoServices().identityInfoRejectService(ctx);
-    } finally {
-      this.rejecting = false;
-      this.notifyListeners();
-    }
+    const visit = this.visitOf(ctx);
+    if (visit.rejecting) return;
+    await this.submit(visit, 'rejecting', undefined, () => new IdentityInfoServices().identityInfoRejectService(ctx));
   }
 }

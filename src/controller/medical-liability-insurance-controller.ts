@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../core/routes/screen-context';
+import type { InsuranceOrder } from '../model/create-info-insurance';
 import { GetReport } from '../service/get-report';
 import { reportInsuranceStep } from '../service/insurance-events';
 import { InquiryInsuranceServices } from '../service/inquiry-insurance-services';
@@ -7,9 +8,8 @@ import {
   type OrderOutcome,
 } from '../service/medical-liability-insurance-create-and-info-services';
 import { courseRow, SignUpInsurancesServices } from '../service/sign-up-insurances-services';
-import { ApplicantController } from './applicant-controller';
+import { FormController, formVisit, type FormVisit } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
-import { LoadingButtonController } from './loading-button-controller';
 
 // The insurance option page: it loads the report, skips the step for a course the insurer does not cover,
 // signs the applicant up with the insurance server and asks for the options; the page stays on its loader
@@ -18,25 +18,39 @@ import { LoadingButtonController } from './loading-button-controller';
 
 export const ORDER_EVENT_CULPRIT = 'انتخاب بیمه';
 
-export class MedicalLiabilityInsuranceController extends ApplicantController {
+/** One visit of the page: its form state (the button: the order's spinner) and the two replies of the visit. */
+interface InsuranceVisit extends FormVisit {
+  signUpSuccess: boolean;
+  inquirySuccess: boolean;
+}
+
+export class MedicalLiabilityInsuranceController extends FormController<InsuranceVisit> {
   static readonly controllerName: SharedControllerName = 'MedicalLiabilityInsuranceController';
 
-  loading = false;
   courseStudyId: number | undefined = undefined;
-  signUpSuccess = false;
-  inquirySuccess = false;
-  busy = false;
-  readonly buttonController = new LoadingButtonController();
+
+  protected override visitStart(): InsuranceVisit {
+    return { ...formVisit(), signUpSuccess: false, inquirySuccess: false };
+  }
+
+  get signUpSuccess(): boolean {
+    return this.shown.signUpSuccess;
+  }
+
+  get inquirySuccess(): boolean {
+    return this.shown.inquirySuccess;
+  }
 
   setBusy(busy: boolean): void {
-    this.busy = busy;
+    this.shown.busy = busy;
     this.notifyListeners();
   }
 
   async loaderMedicalLiabilityInsurance(ctx: ScreenContext): Promise<void> {
-    this.loading = true;
-    this.signUpSuccess = false;
-    this.inquirySuccess = false;
+    const visit = this.visitOf(ctx);
+    visit.loading = true;
+    visit.signUpSuccess = false;
+    visit.inquirySuccess = false;
     this.notifyListeners();
     const reportRead = await this.getIdentityInfo(ctx);
     if (!courseRow(this.courseStudyId)) {
@@ -47,10 +61,10 @@ export class MedicalLiabilityInsuranceController extends ApplicantController {
       return;
     }
     await this.medicalLiabilityInsuranceSignUp(ctx);
-    this.signUpSuccess = SignUpInsurancesServices.signUpResult;
+    visit.signUpSuccess = SignUpInsurancesServices.signUpResult;
     await this.medicalLiabilityInsuranceInquiry(ctx);
-    this.inquirySuccess = InquiryInsuranceServices.inquiryResult;
-    if (this.signUpSuccess && this.inquirySuccess) this.loading = false;
+    visit.inquirySuccess = InquiryInsuranceServices.inquiryResult;
+    if (visit.signUpSuccess && visit.inquirySuccess) visit.loading = false;
     this.notifyListeners();
   }
 
@@ -77,43 +91,12 @@ export class MedicalLiabilityInsuranceController extends ApplicantController {
     return InquiryInsuranceServices.inquiryInsuranceResponse?.options ?? [];
   }
 
-  /**
-   * Orders the chosen option; `duration` (whole days) serves only the event. Answers how the order ended: after
-   * 'refused' the caller closes the confirm dialog.
-   */
-  async medicalLiabilityInsuranceCreateAndInfo(
-    ctx: ScreenContext,
-    companyTitle: string,
-    uniqueId: string,
-    price: string,
-    duration: number,
-  ): Promise<OrderOutcome> {
-    this.busy = true;
-    this.buttonController.start();
-    this.notifyListeners();
-    try {
-      reportInsuranceStep(`بیمه شرکت ${companyTitle} به مدت ${duration} و قیمت ${price}`, ORDER_EVENT_CULPRIT);
-      return await new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(
-        ctx,
-        companyTitle,
-        uniqueId,
-        price,
-      );
-    } finally {
-      this.buttonController.stop();
-      this.busy = false;
-      this.notifyListeners();
-    }
-  }
-
-  /** Forgets the applicant's copies. */
-  reset(): void {
-    this.loading = false;
-    this.courseStudyId = undefined;
-    this.signUpSuccess = false;
-    this.inquirySuccess = false;
-    this.busy = false;
-    this.buttonController.stop();
-    this.notifyListeners();
+  /** Orders the chosen option. Answers how the order ended: after 'refused' the caller closes the confirm dialog. */
+  async medicalLiabilityInsuranceCreateAndInfo(ctx: ScreenContext, order: InsuranceOrder): Promise<OrderOutcome> {
+    const visit = this.visitOf(ctx);
+    return this.submit(visit, 'busy', visit.buttonController, () => {
+      reportInsuranceStep(`بیمه شرکت ${order.companyTitle} به مدت ${order.duration} و قیمت ${order.price}`, ORDER_EVENT_CULPRIT);
+      return new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(ctx, order);
+    });
   }
 }

@@ -3,28 +3,28 @@ import type { ScreenContext } from '../core/routes/screen-context';
 import { DeliveryDateTimeServices } from '../service/delivery-date-time-services';
 import { GetReport } from '../service/get-report';
 import { reportInsuranceStep } from '../service/insurance-events';
-import { ApplicantController } from './applicant-controller';
+import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The delivery page: the times the insurer offers, as two lists of equal length in the server's order.
 
 export const RECEIVER_EVENT_CULPRIT = 'انتخاب دریافت کننده بیمه';
 
-export class MedicalLiabilityInsuranceDeliveryController extends ApplicantController {
+export class MedicalLiabilityInsuranceDeliveryController extends FormController {
   static readonly controllerName: SharedControllerName = 'MedicalLiabilityInsuranceDeliveryController';
 
-  loading = false;
   labels: string[] = [];
   uniqueIds: string[] = [];
 
   async loaderMedicalLiabilityInsuranceDelivery(ctx: ScreenContext): Promise<void> {
-    this.loading = true;
+    const visit = this.visitOf(ctx);
+    visit.loading = true;
     this.notifyListeners();
     await this.getIdentityInfo(ctx);
     await this.medicalLiabilityInsuranceDelivery(ctx);
     this.labels = [...DeliveryDateTimeServices.items.values()];
     this.uniqueIds = [...DeliveryDateTimeServices.items.keys()];
-    this.loading = false;
+    visit.loading = false;
     this.notifyListeners();
   }
 
@@ -41,13 +41,6 @@ export class MedicalLiabilityInsuranceDeliveryController extends ApplicantContro
   /** The confirm dialog's "تأیید": reports the time as received and opens the receiver page. */
   confirmDelivery(ctx: ScreenContext, label: string, uniqueId: string): void {
     reportInsuranceStep(`دریافت بیمه در زمان ${label}`, RECEIVER_EVENT_CULPRIT);
-    ctx.navigator.replaceAll('/medicalLiabilityInsuranceDetails', new MedicalLiabilityInsuranceDetailsArguments(uniqueId));
-  }
-
-  reset(): void {
-    this.loading = false;
-    this.labels = [];
-    this.uniqueIds = [];
-    this.notifyListeners();
+    ctx.navigator.replaceAll('/medicalLiabilityInsuranceDetails', new MedicalLiabilityInsuranceDetailsArguments({ uniqueId }));
   }
 }

@@ -1,10 +1,10 @@
 import type { ScreenContext } from '../core/routes/screen-context';
+import type { SubmitLogisticsRequirementFields } from '../model/submit-logistics-requirement';
 import { GetReport } from '../service/get-report';
 import { reportInsuranceStep } from '../service/insurance-events';
 import { SubmitLogisticsRequirementServices } from '../service/submit-logistics-requirement-services';
-import { ApplicantController } from './applicant-controller';
+import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
-import { LoadingButtonController } from './loading-button-controller';
 import { RECEIVER_EVENT_CULPRIT } from './medical-liability-insurance-delivery-controller';
 
 // The receiver page: the applicant's own values from the report (an absent one as the empty text, never
@@ -13,28 +13,26 @@ import { RECEIVER_EVENT_CULPRIT } from './medical-liability-insurance-delivery-c
 export const RECEIVER_SELF = 'خود شخص';
 export const RECEIVER_OTHER = 'شخص دیگری';
 
-export class MedicalLiabilityInsuranceDetailsController extends ApplicantController {
+export class MedicalLiabilityInsuranceDetailsController extends FormController {
   static readonly controllerName: SharedControllerName = 'MedicalLiabilityInsuranceDetailsController';
 
-  loading = false;
-  busy = false;
   nationalCode = '';
   email = '';
   fullName = '';
   mobileNumber = '';
   address = '';
-  readonly buttonController = new LoadingButtonController();
 
   setBusy(busy: boolean): void {
-    this.busy = busy;
+    this.shown.busy = busy;
     this.notifyListeners();
   }
 
   async loaderMedicalLiabilityInsuranceDetails(ctx: ScreenContext): Promise<void> {
-    this.loading = true;
+    const visit = this.visitOf(ctx);
+    visit.loading = true;
     this.notifyListeners();
     await this.getIdentityInfo(ctx);
-    this.loading = false;
+    visit.loading = false;
     this.notifyListeners();
   }
 
@@ -48,39 +46,12 @@ export class MedicalLiabilityInsuranceDetailsController extends ApplicantControl
     this.notifyListeners();
   }
 
-  async medicalLiabilityInsuranceDetails(
-    ctx: ScreenContext,
-    email: string,
-    nationalCode: string,
-    fullName: string,
-    mobileNumber: string,
-    uniqueId: string,
-    receiverKind: string,
-  ): Promise<void> {
-    this.busy = true;
-    this.notifyListeners();
-    this.buttonController.start();
-    this.notifyListeners();
-    try {
-      reportInsuranceStep(`بیمه را ${receiverKind} و uniqueId ${uniqueId} دریافت میکند.`, RECEIVER_EVENT_CULPRIT);
-      await new SubmitLogisticsRequirementServices().submitLogisticsRequirementService(ctx, email, nationalCode, fullName, mobileNumber, uniqueId);
-    } finally {
-      this.busy = false;
-      this.notifyListeners();
-      this.buttonController.stop();
-      this.notifyListeners();
-    }
-  }
-
-  reset(): void {
-    this.loading = false;
-    this.busy = false;
-    this.nationalCode = '';
-    this.email = '';
-    this.fullName = '';
-    this.mobileNumber = '';
-    this.address = '';
-    this.buttonController.stop();
-    this.notifyListeners();
+  /** Sends who receives the policy; `receiverKind` (the applicant or another person) serves only the event. */
+  async medicalLiabilityInsuranceDetails(ctx: ScreenContext, receiver: SubmitLogisticsRequirementFields, receiverKind: string): Promise<void> {
+    const visit = this.visitOf(ctx);
+    await this.submit(visit, 'busy', visit.buttonController, () => {
+      reportInsuranceStep(`بیمه را ${receiverKind} و uniqueId ${receiver.UniqueId} دریافت میکند.`, RECEIVER_EVENT_CULPRIT);
+      return new SubmitLogisticsRequirementServices().submitLogisticsRequirementService(ctx, receiver);
+    });
   }
 }

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraController } from '../core/platform/camera';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { Navigator } from '../core/routes/navigator';
+import { PageVisit } from '../core/routes/page-visit';
 import { mirvalImageService } from '../service/mirval-image-service';
 import { applicantSession } from '../service/sign-in-session';
 import { stubCameraPlatform, type StubOptions } from '../test/camera-stub';
+import { disposeControllers, readController } from './controller-registry';
 import { MirvalImageController } from './mirval-image-controller';
 
 vi.mock('../service/mirval-image-service', () => ({ mirvalImageService: vi.fn() }));
@@ -12,12 +14,12 @@ const send = vi.mocked(mirvalImageService);
 
 let controller: MirvalImageController;
 beforeEach(() => {
-  controller = new MirvalImageController();
+  controller = readController(MirvalImageController);
   send.mockReset().mockImplementation(async () => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => controller.dispose());
+afterEach(() => disposeControllers());
 
 async function openCamera(grab?: StubOptions['grab']) {
   const camera = new CameraController({}, stubCameraPlatform({ grab }).platform);
@@ -61,7 +63,7 @@ describe('sending', () => {
     await controller.onTakePictureButtonPressed(() => true, camera);
     let release!: () => void;
     send.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
-    const ctx = { navigator: new Navigator({ name: '/mirvalImage' }) } as ScreenContext;
+    const ctx = { navigator: new Navigator({ name: '/mirvalImage' }), visit: PageVisit.lasting() } as unknown as ScreenContext;
     const sending = controller.imageAuth(ctx);
     expect([controller.busy, controller.buttonController.isLoading]).toEqual([true, true]);
     expect(send).toHaveBeenCalledWith(ctx, '/9j77w==');

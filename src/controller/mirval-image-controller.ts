@@ -1,37 +1,27 @@
-import type { CameraController, CapturedPicture } from '../core/platform/camera';
+import type { CameraController } from '../core/platform/camera';
+import type { CapturedPicture } from '../core/platform/camera-types';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { bytesToBase64 } from '../core/utils/base64';
 import { mirvalImageService } from '../service/mirval-image-service';
-import { ApplicantController } from './applicant-controller';
+import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
-import { LoadingButtonController } from './loading-button-controller';
 
 // The face page's controller: the picture taken from the front camera, whether the page shows it instead of
 // the preview, and the send button's state. The camera itself belongs to the page.
 
-export class MirvalImageController extends ApplicantController {
+export class MirvalImageController extends FormController {
   static readonly controllerName: SharedControllerName = 'MirvalImageController';
 
   /** The last picture taken. */
   picture: CapturedPicture | undefined = undefined;
   /** The page shows the picture instead of the live preview. */
   pictureTaken = false;
-  /** The page ignores every touch while it is set. */
-  busy = false;
-  readonly buttonController = new LoadingButtonController();
 
   /** Entering the page: touches count again, and no picture is held. */
   ignorePointerOffInit(): void {
-    this.busy = false;
+    this.shown.busy = false;
     this.pictureTaken = false;
     this.picture = undefined;
-  }
-
-  /** Forgets the applicant's picture (the applicant leaves). */
-  override reset(): void {
-    this.ignorePointerOffInit();
-    this.buttonController.stop();
-    this.notifyListeners();
   }
 
   /** A picture of the current frame; none while another is being taken or when the camera fails. */
@@ -67,15 +57,7 @@ export class MirvalImageController extends ApplicantController {
   async imageAuth(ctx: ScreenContext): Promise<void> {
     const picture = this.picture;
     if (!picture) return;
-    this.busy = true;
-    this.buttonController.start();
-    this.notifyListeners();
-    try {
-      await mirvalImageService(ctx, bytesToBase64(picture.bytes));
-    } finally {
-      this.buttonController.stop();
-      this.busy = false;
-      this.notifyListeners();
-    }
+    const visit = this.visitOf(ctx);
+    await this.submit(visit, 'busy', visit.buttonController, () => mirvalImageService(ctx, bytesToBase64(picture.bytes)));
   }
 }

@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraController } from '../core/platform/camera';
 import type { CompressedVideo } from '../core/platform/compressor';
 import { Navigator } from '../core/routes/navigator';
+import { PageVisit } from '../core/routes/page-visit';
 import type { DialogName, DialogOpener, ScreenContext } from '../core/routes/screen-context';
 import { colors, texts } from '../core/utils/constants';
 import { mirvalVideoService } from '../service/mirval-video-service';
 import { applicantSession } from '../service/sign-in-session';
 import { FakeRecorder, stubCameraPlatform, type StubOptions } from '../test/camera-stub';
+import { disposeControllers, readController } from './controller-registry';
 import { MirvalVideoController } from './mirval-video-controller';
 
 vi.mock('../service/mirval-video-service', () => ({ mirvalVideoService: vi.fn() }));
@@ -55,6 +57,7 @@ function context(controller: MirvalVideoController, start: number): ScreenContex
         return undefined;
       }) as DialogOpener['open'],
     },
+    visit: PageVisit.lasting(),
     isMounted: () => true,
     shown,
     dialog,
@@ -87,7 +90,7 @@ let controller: MirvalVideoController;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  controller = new MirvalVideoController();
+  controller = readController(MirvalVideoController);
   compress.mockReset().mockImplementation(async () => compressed([1, 2, 3]));
   mediaLibrary.mockReset().mockResolvedValue({} as Awaited<ReturnType<typeof loadMediaLibrary>>);
   send.mockReset().mockImplementation(async () => undefined);
@@ -95,7 +98,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  controller.dispose();
+  disposeControllers();
   vi.useRealTimers();
 });
 

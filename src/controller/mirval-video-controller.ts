@@ -1,13 +1,13 @@
-import type { CameraController, RecordedVideo } from '../core/platform/camera';
+import type { CameraController } from '../core/platform/camera';
+import type { RecordedVideo } from '../core/platform/camera-types';
 import type { CompressedVideo } from '../core/platform/compressor';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { storage } from '../core/network/api-client';
 import { colors, StoreKeys, texts } from '../core/utils/constants';
 import { mirvalVideoService } from '../service/mirval-video-service';
-import { ApplicantController } from './applicant-controller';
+import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 import { handPictureAt, handPictures, runGestureSequence } from './gesture-schedule';
-import { LoadingButtonController } from './loading-button-controller';
 
 // The gesture-video page's controller: the hand picture shown over the preview, the recording, its
 // compressed form and bytes, and the record button's state. The camera belongs to the page; the waiting
@@ -37,16 +37,13 @@ async function compress(recording: RecordedVideo): Promise<CompressedVideo> {
   return compressVideo(new Blob([recording.bytes], { type: recording.mimeType }), { preset: 'low', frameRate: UPLOAD_FRAME_RATE });
 }
 
-export class MirvalVideoController extends ApplicantController {
+export class MirvalVideoController extends FormController {
   static readonly controllerName: SharedControllerName = 'MirvalVideoController';
 
-  /** The page ignores every touch while it is set. */
-  busy = false;
   recordedVideo: RecordedVideo | undefined = undefined;
   compressedVideo: CompressedVideo | undefined = undefined;
   /** The compressed file's content, as uploaded. */
   videoBytes: Uint8Array<ArrayBuffer> = new Uint8Array();
-  readonly buttonController = new LoadingButtonController();
   /** The hand picture shown over the preview; the empty text for none. */
   currentPicture = '';
   readonly handPictures = handPictures;
@@ -55,18 +52,8 @@ export class MirvalVideoController extends ApplicantController {
 
   /** Entering the page: touches count again and no recording is held. */
   ignorePointerOffInit(): void {
-    this.busy = false;
+    this.shown.busy = false;
     this.recordedVideo = undefined;
-  }
-
-  /** Forgets the applicant's video and question (the applicant leaves). */
-  override reset(): void {
-    this.ignorePointerOffInit();
-    this.dropAttempt();
-    this.currentPicture = '';
-    this.question = undefined;
-    this.buttonController.stop();
-    this.notifyListeners();
   }
 
   /** The stored gesture question's digits (undefined when none is stored). */
@@ -92,10 +79,8 @@ export class MirvalVideoController extends ApplicantController {
    * `videoAuthUpload`) is open.
    */
   async videoAuth(ctx: ScreenContext, camera: CameraController, question: string | undefined): Promise<void> {
-    this.busy = true;
-    this.buttonController.start();
-    this.notifyListeners();
-    try {
+    const visit = this.visitOf(ctx);
+    await this.submit(visit, 'busy', visit.buttonController, async () => {
       this.dropAttempt();
       this.question = question;
       try {
@@ -103,12 +88,8 @@ export class MirvalVideoController extends ApplicantController {
       } catch (error) {
         console.log(`CameraException: ${String(error)}`);
       }
-      if (ctx.isMounted()) await ctx.dialogs.open('pendingAuthResultDialog');
-    } finally {
-      this.buttonController.stop();
-      this.busy = false;
-      this.notifyListeners();
-    }
+      await ctx.dialogs.open('pendingAuthResultDialog');
+    });
   }
 
   /** Records from the start request through the gesture sequence; keeps the video, or none. */

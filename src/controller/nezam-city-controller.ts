@@ -1,10 +1,11 @@
 import type { ScreenContext } from '../core/routes/screen-context';
+import type { SelectNezamCityFields } from '../model/select-nezam-city';
 import { GetReport } from '../service/get-report';
 import { AllProvinceServices, MCCitiesByProvinceServices } from '../service/look-up-services';
 import { selectNezamCityService } from '../service/select-nezam-city-service';
-import { PageLoadController } from './page-load-controller';
+import { PageLoadController, type LoadingVisit } from './page-load-controller';
 import { loadCityList } from './city-list-loading';
-import { LoadingButtonController } from './loading-button-controller';
+import { formVisit } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The council-city page's app-wide state: the council city the report proposes, the province and council-city
@@ -14,14 +15,9 @@ import type { SharedControllerName } from './shared-controllers';
 /** A list of the controller's own until the first look-up hands over the service's list. */
 const ownList = () => [''];
 
-export class NezamCityController extends PageLoadController {
+export class NezamCityController extends PageLoadController<LoadingVisit> {
   static readonly controllerName: SharedControllerName = 'NezamCityController';
 
-  /** The page shows the loader page (set before it is first drawn). */
-  loading = true;
-  /** The page ignores every touch while it is set. */
-  busy = false;
-  readonly buttonController = new LoadingButtonController();
   /** The report's council city and province. */
   medicalCouncilCity = '';
   medicalCouncilCityId = 0;
@@ -36,33 +32,19 @@ export class NezamCityController extends PageLoadController {
   councilCityNames: string[] = ownList();
   councilCityIds: string[] = ownList();
 
-  reset(): void {
-    this.loading = true;
-    this.busy = false;
-    this.buttonController.stop();
-    this.medicalCouncilCity = '';
-    this.medicalCouncilCityId = 0;
-    this.medicalCouncilProvince = '';
-    this.medicalCouncilProvinceId = 0;
-    this.hasMedicalCouncilCity = false;
-    this.councilCitiesLoading = false;
-    this.provinceNames = ownList();
-    this.provinceIds = ownList();
-    this.councilCityNames = ownList();
-    this.councilCityIds = ownList();
-    this.notifyListeners();
+  /** Each visit loads before its first frame; both "ادامه" buttons share one spinner. */
+  protected override visitStart(): LoadingVisit {
+    return { ...formVisit({ loading: true }), loads: 0 };
   }
 
   /** A page opening clears a busy flag left by a save that ended on another page. */
   ignorePointerOffInit(): void {
-    if (!this.busy) return;
-    this.busy = false;
-    this.notifyListeners();
+    this.clearShownBusy();
   }
 
   /** The province list, then the report's council city. */
   async loadingNezamCity(ctx: ScreenContext): Promise<void> {
-    await this.pageLoad(async () => {
+    await this.pageLoad(ctx, async () => {
         await this.allProvinces(ctx);
         await this.getNezamCity(ctx);
     });
@@ -95,31 +77,22 @@ export class NezamCityController extends PageLoadController {
   }
 
   /** The chosen part's save, started without waiting. */
-  putNezamCity(ctx: ScreenContext, cityName: string, cityId: number, provinceName: string, provinceId: number): void {
-    void this.selectNezamCity(ctx, cityName, cityId, provinceName, provinceId);
+  putNezamCity(ctx: ScreenContext, choice: SelectNezamCityFields): void {
+    void this.selectNezamCity(ctx, choice);
   }
 
   /** The default part's save: the report's council city. */
   putNezamCityFromGet(ctx: ScreenContext): Promise<void> {
-    return this.selectNezamCity(
-      ctx,
-      this.medicalCouncilCity,
-      this.medicalCouncilCityId,
-      this.medicalCouncilProvince,
-      this.medicalCouncilProvinceId,
-    );
+    return this.selectNezamCity(ctx, {
+      nezamCityId: this.medicalCouncilCityId,
+      nezamCityName: this.medicalCouncilCity,
+      nezamProvinceId: this.medicalCouncilProvinceId,
+      nezamProvinceName: this.medicalCouncilProvince,
+    });
   }
 
-  async selectNezamCity(ctx: ScreenContext, cityName: string, cityId: number, provinceName: string, provinceId: number): Promise<void> {
-    this.busy = true;
-    this.buttonController.start();
-    this.notifyListeners();
-    try {
-      await selectNezamCityService(ctx, cityName, cityId, provinceName, provinceId);
-    } finally {
-      this.buttonController.stop();
-      this.busy = false;
-      this.notifyListeners();
-    }
+  async selectNezamCity(ctx: ScreenContext, choice: SelectNezamCityFields): Promise<void> {
+    const visit = this.visitOf(ctx);
+    await this.submit(visit, 'busy', visit.buttonController, () => selectNezamCityService(ctx, choice));
   }
 }

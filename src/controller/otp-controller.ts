@@ -1,22 +1,20 @@
 import type { ScreenContext } from '../core/routes/screen-context';
 import { otpService } from '../service/otp-service';
-import { ChangeNotifier } from './change-notifier';
-import { LoadingButtonController } from './loading-button-controller';
+import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
-// The code page's app-wide state: the busy flag, the answer of the last code check and the verify button's
-// spinner.
+// The code page's controller: the answer of the last code check, and for each visit the busy flag and the
+// verify button's spinner.
 
-export class OTPController extends ChangeNotifier {
+export class OTPController extends FormController {
   static readonly controllerName: SharedControllerName = 'OTPController';
 
-  busy = false;
   success = false;
-  readonly buttonController = new LoadingButtonController();
+
 
   setBusy(busy: boolean): void {
-    if (this.busy === busy) return;
-    this.busy = busy;
+    if (this.shown.busy === busy) return;
+    this.shown.busy = busy;
     this.notifyListeners();
   }
 
@@ -26,16 +24,8 @@ export class OTPController extends ChangeNotifier {
 
   /** Checks the code with the spinner going; the answer is left in `success`. */
   async otpController(ctx: ScreenContext, code: string, ticket: string): Promise<void> {
-    this.busy = true;
-    this.notifyListeners();
-    this.buttonController.start();
+    const visit = this.visitOf(ctx);
     this.success = false;
-    try {
-      this.success = await otpService(ctx, code, ticket);
-    } finally {
-      this.buttonController.stop();
-      this.busy = false;
-      this.notifyListeners();
-    }
+    this.success = await this.submit(visit, 'busy', visit.buttonController, () => otpService(ctx, code, ticket));
   }
 }

@@ -1,6 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../core/platform/link-opener', () => ({ openExternalLink: vi.fn(async () => {}) }));
+
+import { openExternalLink } from '../core/platform/link-opener';
+import { colors, texts } from '../core/utils/constants';
 import { serviceHarness } from '../test/service-harness';
-import { disposeControllers, readController } from './change-notifier';
+import { disposeControllers, readController } from './controller-registry';
 import { PaymentController } from './payment-controller';
 
 const h = serviceHarness({ initialRoute: '/payment' });
@@ -99,5 +104,46 @@ describe('PaymentController.makePayment', () => {
     c.loadingButtonController.start();
     await c.initLoader(h.ctx);
     expect(c.loadingButtonController.state).toBe('idle');
+  });
+});
+
+describe('PaymentController.openPaymentLink', () => {
+  const opened = vi.mocked(openExternalLink);
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['intent://pay#Intent;scheme=bank;end'],
+    ['file:///sdcard/pay.html'],
+    ['gateway/pay/12'],
+  ])('a link the app refuses (%s): the generic text in red, nothing opened, the button ready again', async (paymentLink) => {
+    await signIn();
+    const c = controller();
+    await c.initLoader(h.ctx);
+    h.script({ method: 'POST', path: PAY, status: 200, body: { message: 'ok', responseBody: { paymentLink }, resultCode: 0 } });
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    opened.mockClear();
+    c.loadingButtonController.start();
+    await c.makePayment(h.ctx, 1250000);
+    await c.openPaymentLink(h.ctx);
+    expect(opened).not.toHaveBeenCalled();
+    expect(h.messages()).toEqual([{ text: texts.generic, background: colors.error, fontSize: 15, duration: 4 }]);
+    expect(c.loadingButtonController.state).toBe('idle');
+  });
+
+  it('a gateway link is opened without a message; a failed call opens nothing and adds nothing', async () => {
+    await signIn();
+    const c = controller();
+    await c.initLoader(h.ctx);
+    opened.mockClear();
+    await c.makePayment(h.ctx, 1250000);
+    await c.openPaymentLink(h.ctx);
+    expect(opened).toHaveBeenCalledWith(c.paymentLink);
+    expect(h.messages()).toEqual([]);
+
+    h.script({ method: 'POST', path: PAY, status: 400, body: [{ code: '95107', message: 'پرداخت ممکن نیست' }] });
+    await c.makePayment(h.ctx, 1250000);
+    await c.openPaymentLink(h.ctx);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(h.messages().map((m) => m.text)).toEqual(['پرداخت ممکن نیست']);
   });
 });

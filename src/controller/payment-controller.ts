@@ -1,30 +1,31 @@
+import { showError } from '../core/network/failure-ladder';
 import type { ScreenContext } from '../core/routes/screen-context';
+import { texts } from '../core/utils/constants';
+import { launchURL } from '../core/utils/utility';
 import type { ResponseBody } from '../model/get-bill-response';
 import { GetBillServices } from '../service/get-bill-services';
 import { GetStateServices } from '../service/get-state-services';
 import { MakePaymentServices } from '../service/make-payment-services';
 import { billLists, firstTotal, readTotal, toggledTotal } from './bill-totals';
-import { ApplicantController } from './applicant-controller';
-import { LoadingButtonController } from './loading-button-controller';
+import { FormController } from './form-controller';
+import type { LoadingButtonController } from './loading-button-controller';
 import type { SharedControllerName } from './shared-controllers';
+import { RegistrationStates } from '../model/registration-states';
 
 // The bill page's controller: the bill's two lists and their total, and the payment link for that total.
 // It lives for the app; every load starts again from empty lists, so after a reload every optional row is
 // counted again.
 
-export const DOCUMENT_SET_RECEIVED = 'DOCUMENT_SET_RECEIVED';
 
-export class PaymentController extends ApplicantController {
+export class PaymentController extends FormController {
   static readonly controllerName: SharedControllerName = 'PaymentController';
 
   /** The link of the last payment call; empty while a call runs and after a failed one. */
   paymentLink = '';
   notOptionalCount = 0;
   optionalCount = 0;
-  loading = false;
   /** The last bill call's result; enables "پرداخت". */
   billResult = false;
-  readonly loadingButtonController = new LoadingButtonController();
   /** The digits of the current total in Rials; the empty text while nothing is counted. */
   totalString = '0';
   /** The running total as a real number and as a whole number. */
@@ -33,20 +34,9 @@ export class PaymentController extends ApplicantController {
   notOptionalList: readonly ResponseBody[] = [];
   optionalList: readonly ResponseBody[] = [];
 
-  /** Back to the start values: nothing of an applicant's bill remains. */
-  reset(): void {
-    this.paymentLink = '';
-    this.notOptionalCount = 0;
-    this.optionalCount = 0;
-    this.loading = false;
-    this.billResult = false;
-    this.loadingButtonController.stop();
-    this.totalString = '0';
-    this.total = 0;
-    this.totalInt = 0;
-    this.notOptionalList = [];
-    this.optionalList = [];
-    this.notifyListeners();
+  /** The spinner of "پرداخت". */
+  get loadingButtonController(): LoadingButtonController {
+    return this.shown.buttonController;
   }
 
   /**
@@ -54,7 +44,8 @@ export class PaymentController extends ApplicantController {
    * state opens the dashboard. Never returns when a call ended with a navigation.
    */
   async initLoader(ctx: ScreenContext): Promise<void> {
-    this.loading = true;
+    const visit = this.visitOf(ctx);
+    visit.loading = true;
     this.notOptionalList = [];
     this.optionalList = [];
     this.notOptionalCount = 0;
@@ -63,12 +54,10 @@ export class PaymentController extends ApplicantController {
     this.totalInt = 0;
     this.totalString = '';
     this.paymentLink = '';
-    // A payment call that never came back (an expired access) leaves no spinner for the next visit.
-    this.loadingButtonController.stop();
     this.notifyListeners();
     try {
       await new GetStateServices().getStateService(ctx);
-      if (GetStateServices.registrationState !== DOCUMENT_SET_RECEIVED) {
+      if (GetStateServices.registrationState !== RegistrationStates.DOCUMENT_SET_RECEIVED) {
         ctx.navigator.replaceAll('/home');
         return;
       }
@@ -77,7 +66,7 @@ export class PaymentController extends ApplicantController {
       this.getNotOptional();
       this.getOptional();
     } finally {
-      this.loading = false;
+      visit.loading = false;
       this.notifyListeners();
     }
   }
@@ -128,14 +117,25 @@ export class PaymentController extends ApplicantController {
    * `paymentLink` is then this call's link, or empty. Never returns after an expired access.
    */
   async makePayment(ctx: ScreenContext, amount: number): Promise<void> {
+    const visit = this.visitOf(ctx);
     this.paymentLink = '';
     this.notifyListeners();
     try {
       await new MakePaymentServices().makePaymentService(ctx, amount);
       this.paymentLink = MakePaymentServices.paymentLink;
     } finally {
-      this.loadingButtonController.stop();
+      visit.buttonController.stop();
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Opens this call's link in the browser. A link that cannot be opened (not http or https, or no browser to
+   * take it) gets the generic text in red, so "پرداخت" never does nothing; without a link (the call failed and
+   * said so) nothing more is shown.
+   */
+  async openPaymentLink(ctx: ScreenContext): Promise<void> {
+    const link = this.paymentLink;
+    if (link && !(await launchURL(link))) showError(ctx, texts.generic);
   }
 }

@@ -1,24 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  ChangeNotifier,
-  disposeControllers,
-  isControllerCreated,
-  readController,
-  registerControllers,
-  registeredControllers,
-  type ControllerClass,
-} from './change-notifier';
+import { ScreenController } from './screen-controller';
+import { disposeControllers, isControllerCreated, readController, registerControllers, registeredControllers, type ControllerClass } from './controller-registry';
 import { sharedControllers } from './shared-controllers';
 import { HomeController } from './home-controller';
 import { UploadDocumentController } from './upload-document-controller';
 
 /** Every controller class of the folder, by the name it declares (the modules load here, as a page would). */
-async function controllerClasses(): Promise<Map<string, ControllerClass<ChangeNotifier>>> {
+async function controllerClasses(): Promise<Map<string, ControllerClass<ScreenController>>> {
   const modules = import.meta.glob<Record<string, unknown>>('./*-controller.ts');
-  const classes = new Map<string, ControllerClass<ChangeNotifier>>();
+  const classes = new Map<string, ControllerClass<ScreenController>>();
   for (const load of Object.values(modules)) {
     for (const value of Object.values(await load())) {
-      const cls = value as ControllerClass<ChangeNotifier>;
+      const cls = value as ControllerClass<ScreenController>;
       if (typeof cls === 'function' && typeof cls.controllerName === 'string') classes.set(cls.controllerName, cls);
     }
   }
@@ -61,10 +54,10 @@ describe('shared controllers', () => {
     const first = readController(UploadDocumentController);
     expect(isControllerCreated(UploadDocumentController)).toBe(true);
     expect(isControllerCreated(HomeController)).toBe(false);
-    first.busy = true;
+    first.photo.uploaded = true;
     // Leaving the screen and coming back looks the controller up again.
     expect(readController(UploadDocumentController)).toBe(first);
-    expect(readController(UploadDocumentController).busy).toBe(true);
+    expect(readController(UploadDocumentController).photo.uploaded).toBe(true);
   });
 
   it('creates each registered controller once, in the order of the lookups, each from its own class', async () => {
@@ -89,7 +82,7 @@ describe('shared controllers', () => {
 
   it('refuses a controller that is not registered', () => {
     registerControllers(sharedControllers);
-    class Stray extends ChangeNotifier {}
+    class Stray extends ScreenController {}
     expect(() => readController(Stray)).toThrow('Stray');
   });
 });

@@ -3,19 +3,17 @@ import { CODE_PATTERN, smsCodeRetrieval } from '../core/platform/sms-code';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { StoreKeys } from '../core/utils/constants';
 import { signUpService } from '../service/sign-up-service';
-import { ChangeNotifier } from './change-notifier';
-import { LoadingButtonController } from './loading-button-controller';
+import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
-// The sign-up page's app-wide state: the busy flag (the page ignores touches while it is set), the app
-// signature that goes with the sign-up call and the continue button's spinner.
+// The sign-up page's controller: the app signature that goes with the sign-up call, and for each visit the
+// busy flag (the page ignores touches while it is set) and the continue button's spinner.
 
-export class SignUpController extends ChangeNotifier {
+export class SignUpController extends FormController {
   static readonly controllerName: SharedControllerName = 'SignUpController';
 
-  busy = false;
   appSignature = '';
-  readonly buttonController = new LoadingButtonController();
+
 
   /** Starts the SMS code retrieval without waiting for it. */
   async signUpInit(): Promise<void> {
@@ -35,9 +33,7 @@ export class SignUpController extends ChangeNotifier {
 
   /** Clears a busy flag left from an earlier visit. */
   clearBusy(): void {
-    if (!this.busy) return;
-    this.busy = false;
-    this.notifyListeners();
+    this.clearShownBusy();
   }
 
   /**
@@ -45,15 +41,7 @@ export class SignUpController extends ChangeNotifier {
    * code page has been closed again.
    */
   async signUpLoader(ctx: ScreenContext, nationalCode: string, mobileNumber: string): Promise<void> {
-    this.busy = true;
-    this.notifyListeners();
-    this.buttonController.start();
-    try {
-      await signUpService(ctx, nationalCode, mobileNumber, this.appSignature);
-    } finally {
-      this.buttonController.stop();
-      this.busy = false;
-      this.notifyListeners();
-    }
+    const visit = this.visitOf(ctx);
+    await this.submit(visit, 'busy', visit.buttonController, () => signUpService(ctx, nationalCode, mobileNumber, this.appSignature));
   }
 }

@@ -11,7 +11,7 @@ import { settings } from '../core/utils/settings';
 import { GetStateServices } from '../service/get-state-services';
 import { sendStateUpdate } from '../service/set-state-service';
 import { versionService } from '../service/version-service';
-import { ApplicantController } from './applicant-controller';
+import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 type VersionRules = typeof import('./version-rules');
@@ -40,7 +40,8 @@ function strictVersion(rules: VersionRules, text: string): string | null {
  * The app-wide registration-state controller: the last state query's results for the splash and bill pages,
  * the back-side title bar's state update, the version gate and the wipe after a version change.
  */
-export class SplashController extends ApplicantController {
+/** For a visit of a page with the back-side title bar, `busy`: a state update is on its way. */
+export class SplashController extends FormController {
   static readonly controllerName: SharedControllerName = 'SplashController';
 
   registrationState = '';
@@ -48,21 +49,11 @@ export class SplashController extends ApplicantController {
   /** Held for the pages that ask; never logged or shown. */
   accessToken = '';
   requestId = '';
-  /** Set once any state update has come back; never cleared. */
+  /** Set once any state update has come back. */
   stateSent = false;
-  /** A state update is on its way. */
-  busy = false;
   /** The app download link of the last version query. */
   downloadLink = '';
 
-  /** Forgets the copies of the last state query: state, failure, token and request id. */
-  reset(): void {
-    this.registrationState = '';
-    this.lastError = undefined;
-    this.accessToken = '';
-    this.requestId = '';
-    this.notifyListeners();
-  }
 
   /** Asks the state service and copies its results. Never returns when the query ended with a navigation. */
   async getState(ctx: ScreenContext): Promise<void> {
@@ -74,20 +65,9 @@ export class SplashController extends ApplicantController {
     this.notifyListeners();
   }
 
-  /**
-   * Sends an earlier state back. Never returns after an expired access; the spinner stops all the same, since
-   * the sign-up page that follows may lead back to a page with this title bar.
-   */
+  /** Sends an earlier state back. Never returns after an expired access (the spinner went with the visit). */
   async setState(ctx: ScreenContext, state: string): Promise<void> {
-    this.busy = true;
-    this.notifyListeners();
-    let outcome: LadderOutcome;
-    try {
-      outcome = await sendStateUpdate(ctx, state);
-    } finally {
-      this.busy = false;
-      this.notifyListeners();
-    }
+    const outcome: LadderOutcome = await this.submit(this.visitOf(ctx), 'busy', undefined, () => sendStateUpdate(ctx, state));
     if (outcome === 'ended') return endCall();
     this.stateSent = true;
     this.notifyListeners();

@@ -45,12 +45,4 @@ export class UpdateDocumentsController extends DocumentPagesController {
     if (requested.length > 0 && requested.every((s) => s.uploaded)) ctx.navigator.replaceAll('/home');
     this.notifyListeners();
   }
-
-  /** Forgets the applicant: documents, texts, pictures and the requested flags. */
-  reset(): void {
-    this.resetDocuments();
-    this.photoRequested = false;
-    this.signatureRequested = false;
-    this.notifyListeners();
-  }
 }

@@ -17,8 +17,6 @@ export class UploadDocumentController extends DocumentPagesController {
   protected readonly progress = UploadDocumentServices;
   /** The report values the preview shows, copied by `previewReport`. */
   previewValues: PreviewValues = noPreviewValues;
-  /** The continue step runs (its report calls); a second press waits for nothing and does nothing. */
-  private continuing = false;
 
   protected send(picked: PickedFile, ctx: ScreenContext, documentType: DocumentType): Promise<DocumentReply | undefined> {
     return new UploadDocumentServices().uploadDocumentService(picked, ctx, documentType);
@@ -43,25 +41,16 @@ export class UploadDocumentController extends DocumentPagesController {
 
   /**
    * Continue with both documents uploaded: fetches the report for the preview's copies, fetches it once more,
-   * then shows the preview without waiting for it. A second press while this runs does nothing.
+   * then shows the preview without waiting for it. A second press of the same visit while this runs does
+   * nothing.
    */
   async clickContinue(ctx: ScreenContext): Promise<void> {
-    if (this.continuing) return;
-    this.continuing = true;
-    try {
+    const visit = this.visitOf(ctx);
+    if (visit.continuing) return;
+    await this.submit(visit, 'continuing', undefined, async () => {
       await this.previewReport(ctx);
       await new GetReport().getReportService(ctx);
       void ctx.dialogs.open('registrationPreview');
-      this.notifyListeners();
-    } finally {
-      this.continuing = false;
-    }
-  }
-
-  /** Forgets the applicant: documents, texts, pictures and preview copies. */
-  reset(): void {
-    this.resetDocuments();
-    this.previewValues = noPreviewValues;
-    this.notifyListeners();
+    });
   }
 }

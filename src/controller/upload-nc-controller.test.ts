@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickedFileOf, type PickedFile } from '../core/platform/picker';
+import { setPictureDecoder } from '../core/platform/picture-decoder';
+import { damagedJpegBytes } from '../test/image-fixtures';
 import { colors } from '../core/utils/constants';
 import { GetReport } from '../service/get-report';
 import { UPLOAD_NC_PATH } from '../service/upload-nc-insurance-services';
@@ -53,6 +55,24 @@ describe('the national-card pick', () => {
     expect(h.messages()).toEqual(messages.map(red4));
     expect(c.picked).toBe(messages.length === 0);
     expect(c.pickedImage?.name).toBe(messages.length === 0 ? picked.name : undefined);
+  });
+
+  it('a picture that does not decode is refused for its format and leaves the earlier one', async () => {
+    const damaged = pickedFileOf(new File([damagedJpegBytes(800, 500) as Uint8Array<ArrayBuffer>], 'card.jpg'));
+    const decoded: Blob[] = [];
+    setPictureDecoder(async (picture) => {
+      decoded.push(picture);
+      return picture !== damaged.file;
+    });
+    try {
+      await pick(c, file('first.png', 1000, 'png'));
+      await pick(c, damaged);
+      expect(decoded).toHaveLength(2);
+      expect(h.messages()).toEqual([red4(NC_BAD_FORMAT)]);
+      expect(c.pickedImage?.name).toBe('first.png');
+    } finally {
+      setPictureDecoder();
+    }
   });
 
   it('a closed chooser changes nothing', async () => {

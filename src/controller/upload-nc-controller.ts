@@ -1,13 +1,13 @@
 import { showError } from '../core/network/failure-ladder';
 import { atImageQuality } from '../core/platform/image-quality';
+import { canDecodePicture } from '../core/platform/picture-decoder';
 import { pickImage } from '../core/platform/picker';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { fileSize } from '../core/utils/utility';
 import { NO_KILOBYTES } from '../service/document-upload';
 import { UploadNCInsuranceServices, type NationalCardImage } from '../service/upload-nc-insurance-services';
-import { ApplicantController } from './applicant-controller';
+import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
-import { LoadingButtonController } from './loading-button-controller';
 
 // The national-card dialog: a gallery image checked on the phone (".png", ".jpg" or ".jpeg" exactly as
 // written, at most 3 MB), shown, and uploaded with progress; an accepted upload opens the delivery page.
@@ -33,17 +33,17 @@ export function nationalCardPickProblem(name: string, megabytes: number): 'size'
   return undefined;
 }
 
-export class UploadNCController extends ApplicantController {
+/** A visit of the insurance page, whose dialog this is, holds the upload's busy flag and its spinner. */
+export class UploadNCController extends FormController {
   static readonly controllerName: SharedControllerName = 'UploadNCController';
 
   uploaded = false;
   picked = false;
-  busy = false;
   sent = NO_KILOBYTES;
   total = NO_KILOBYTES;
   /** The last accepted pick: the image the dialog shows and the upload sends. */
   pickedImage: NationalCardImage | undefined = undefined;
-  readonly buttonController = new LoadingButtonController();
+
 
   /**
    * A picture from the gallery at image quality 50 (a JPEG is written again at that quality, under its own
@@ -55,9 +55,13 @@ export class UploadNCController extends ApplicantController {
     await this.acceptPick(await atImageQuality(picked, NC_IMAGE_QUALITY), ctx);
   }
 
-  /** Checks a picked image; a refused one leaves the earlier accepted image in place. */
+  /**
+   * Checks a picked image; a refused one leaves the earlier accepted image in place. A picture that does not
+   * decode (a damaged file with a sound header) is refused with the format message.
+   */
   async acceptPick(image: NationalCardImage, ctx: ScreenContext): Promise<void> {
-    const problem = nationalCardPickProblem(image.path, await fileSize(image.file));
+    let problem = nationalCardPickProblem(image.path, await fileSize(image.file));
+    if (problem === undefined && !(await canDecodePicture(image.file))) problem = 'format';
     if (problem === undefined) {
       this.pickedImage = image;
       this.picked = true;
@@ -69,20 +73,18 @@ export class UploadNCController extends ApplicantController {
   }
 
   async uploadDocument(image: NationalCardImage, ctx: ScreenContext): Promise<void> {
-    this.busy = true;
+    const visit = this.visitOf(ctx);
     this.picked = true;
-    this.notifyListeners();
-    this.buttonController.start();
     try {
-      const outcome = await new UploadNCInsuranceServices().uploadNCInsuranceService(image, ctx);
-      if (outcome === 'accepted') {
-        this.uploaded = true;
-        ctx.navigator.replaceAll('/medicalLiabilityInsuranceDelivery');
-      }
+      await this.submit(visit, 'busy', visit.buttonController, async () => {
+        const outcome = await new UploadNCInsuranceServices().uploadNCInsuranceService(image, ctx);
+        if (outcome === 'accepted') {
+          this.uploaded = true;
+          ctx.navigator.replaceAll('/medicalLiabilityInsuranceDelivery');
+        }
+      });
     } finally {
       this.picked = false;
-      this.busy = false;
-      this.buttonController.stop();
       this.sent = UploadNCInsuranceServices.sentNCImage;
       this.total = UploadNCInsuranceServices.totalNCImage;
       this.notifyListeners();
@@ -94,15 +96,6 @@ export class UploadNCController extends ApplicantController {
     this.pickedImage = undefined;
     this.picked = false;
     this.uploaded = false;
-    this.notifyListeners();
-  }
-
-  reset(): void {
-    this.clearPickedImage();
-    this.busy = false;
-    this.sent = NO_KILOBYTES;
-    this.total = NO_KILOBYTES;
-    this.buttonController.stop();
     this.notifyListeners();
   }
 }

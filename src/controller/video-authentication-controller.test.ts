@@ -6,6 +6,7 @@ import { StoreKeys, colors } from '../core/utils/constants';
 import { GetReport } from '../service/get-report';
 import { applicantSession } from '../service/sign-in-session';
 import { serviceHarness } from '../test/service-harness';
+import { disposeControllers, readController } from './controller-registry';
 import { MIN_VIDEO_BYTES, RETRY_TEXT, VIDEO_AUTH_FRAME_RATE, VideoAuthenticationController } from './video-authentication-controller';
 
 vi.mock('../core/platform/compressor', async (original) => ({
@@ -128,12 +129,12 @@ describe('VideoAuthenticationController', () => {
 
   it('forgets the applicant\'s serial and video when the applicant leaves', async () => {
     await signIn({ nationalCardSerial: '1B12345678' });
-    const c = new VideoAuthenticationController();
+    const c = readController(VideoAuthenticationController);
     await c.initLoader(h.ctx);
     c.compressedVideo = { file: recording(), size: 64 };
     c.busy = true;
     applicantSession.reset();
     expect(c).toMatchObject({ cardDigit: undefined, cardLetter: undefined, cardNumber: undefined, compressedVideo: undefined, busy: false });
-    c.dispose();
+    disposeControllers();
   });
 });

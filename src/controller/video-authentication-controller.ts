@@ -3,8 +3,7 @@ import type { CompressedVideo } from '../core/platform/compressor';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { GetReport } from '../service/get-report';
 import { videoAuthRequestService, videoAuthUploadService } from '../service/video-authentication-service';
-import { ApplicantController } from './applicant-controller';
-import { LoadingButtonController } from './loading-button-controller';
+import { FormController, formVisit, type FormVisit } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 // The older video authentication's controller: the card serial from the report (the form's start values),
@@ -36,34 +35,35 @@ async function compress(video: Blob): Promise<CompressedVideo> {
   return compressVideo(video, { preset: '640x480', frameRate: VIDEO_AUTH_FRAME_RATE });
 }
 
-export class VideoAuthenticationController extends ApplicantController {
+export class VideoAuthenticationController extends FormController {
   static readonly controllerName: SharedControllerName = 'VideoAuthenticationController';
 
   cardDigit: string | undefined = undefined;
   cardNumber: string | undefined = undefined;
   cardLetter: string | undefined = undefined;
-  /** The page shows the loader page while it is set. */
-  loading = true;
-  /** The page ignores every touch while it is set. */
-  busy = false;
-  readonly buttonController = new LoadingButtonController();
   compressedVideo: CompressedVideoFile | undefined = undefined;
+
+  /** Each visit loads the report before its first frame. */
+  protected override visitStart(): FormVisit {
+    return formVisit({ loading: true });
+  }
 
   /** Entering the page: touches count again and the send button is idle. */
   ignorePointerOffInit(): void {
-    this.busy = false;
-    this.buttonController.stop();
+    this.shown.busy = false;
+    this.shown.buttonController.stop();
     this.notifyListeners();
   }
 
   /** Shows the loader page while the report loads. */
   async initLoader(ctx: ScreenContext): Promise<void> {
-    this.loading = true;
+    const visit = this.visitOf(ctx);
+    visit.loading = true;
     this.notifyListeners();
     try {
       await this.getReport(ctx);
     } finally {
-      this.loading = false;
+      visit.loading = false;
       this.notifyListeners();
     }
   }
@@ -79,13 +79,14 @@ export class VideoAuthenticationController extends ApplicantController {
 
   /** Sends the video with touches ignored; the busy flag and the spinner are cleared however it ends. */
   async processVideoAuth(ctx: ScreenContext, video: File, serial: string): Promise<void> {
-    this.busy = true;
+    const visit = this.visitOf(ctx);
+    visit.busy = true;
     this.notifyListeners();
     try {
       await this.compressVideo(ctx, video, serial);
     } finally {
-      this.busy = false;
-      this.buttonController.stop();
+      visit.busy = false;
+      visit.buttonController.stop();
       this.notifyListeners();
     }
   }
@@ -105,17 +106,5 @@ export class VideoAuthenticationController extends ApplicantController {
       return;
     }
     if (await videoAuthRequestService(ctx, serial)) await videoAuthUploadService(ctx, compressed.file);
-  }
-
-  /** Forgets the applicant's serial and video. */
-  reset(): void {
-    this.cardDigit = undefined;
-    this.cardNumber = undefined;
-    this.cardLetter = undefined;
-    this.loading = true;
-    this.busy = false;
-    this.compressedVideo = undefined;
-    this.buttonController.stop();
-    this.notifyListeners();
   }
 }

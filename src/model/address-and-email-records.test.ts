@@ -52,7 +52,7 @@ describe('the council city and e-mail requests', () => {
   it.each([
     [
       'SelectNezamCity',
-      new SelectNezamCity(171, 'شیراز', 17, 'فارس'),
+      new SelectNezamCity({ nezamProvinceName: 'فارس', nezamProvinceId: 17, nezamCityName: 'شیراز', nezamCityId: 171 }),
       '{"nezamCityId":171,"nezamCityName":"شیراز","nezamCityType":"SELECTED_BY_USER","nezamProvinceId":17,"nezamProvinceName":"فارس"}',
     ],
     ['EmailOtpRequest', new EmailOtpRequest('a@b.ir'), '{"email":"a@b.ir"}'],

@@ -5,24 +5,38 @@ import { expectObject, optionalBoolean, optionalText } from '../core/network/jso
 
 const R = 'CheckBirthInfoResponse';
 
-export class CheckBirthInfoResponse {
-  constructor(
-    readonly family?: string,
-    readonly fatherName?: string,
-    readonly name?: string,
-    readonly requestId?: string,
-    readonly verificationStatus?: boolean,
-  ) {}
+export interface CheckBirthInfoResponseFields {
+  family?: string;
+  fatherName?: string;
+  name?: string;
+  requestId?: string;
+  verificationStatus?: boolean;
+}
+
+export class CheckBirthInfoResponse implements CheckBirthInfoResponseFields {
+  readonly family?: string;
+  readonly fatherName?: string;
+  readonly name?: string;
+  readonly requestId?: string;
+  readonly verificationStatus?: boolean;
+
+  constructor(fields: CheckBirthInfoResponseFields = {}) {
+    this.family = fields.family;
+    this.fatherName = fields.fatherName;
+    this.name = fields.name;
+    this.requestId = fields.requestId;
+    this.verificationStatus = fields.verificationStatus;
+  }
 
   static fromJson(json: unknown): CheckBirthInfoResponse {
     const o = expectObject(json, R);
-    return new CheckBirthInfoResponse(
-      optionalText(o, 'family', R),
-      optionalText(o, 'fatherName', R),
-      optionalText(o, 'name', R),
-      optionalText(o, 'requestId', R),
-      optionalBoolean(o, 'verificationStatus', R),
-    );
+    return new CheckBirthInfoResponse({
+      family: optionalText(o, 'family', R),
+      fatherName: optionalText(o, 'fatherName', R),
+      name: optionalText(o, 'name', R),
+      requestId: optionalText(o, 'requestId', R),
+      verificationStatus: optionalBoolean(o, 'verificationStatus', R),
+    });
   }
 
   /** The five keys in the server's order; absent ones as null. */

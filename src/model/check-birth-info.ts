@@ -2,34 +2,36 @@
 // the back of the national card, all as texts. The server knows the applicant by the token, so the national
 // code is not part of it.
 
+/** The identity form as the page read it, under the request's own keys. */
+export interface CheckBirthInfoFields {
+  /** The two digits of the series, as typed. */
+  birthCertificateSeri: string;
+  /** The series letter; the empty text for a series without one. */
+  birthCertificateSeriAlphabet: string;
+  /** The six digits of the serial, as typed. */
+  birthCertificateSerial: string;
+  /** Eight digits, solar Hijri: year (4), month (2), day (2). */
+  birthDate: string;
+  /** Card digit, Latin letter and eight digits: ten characters. */
+  nationalIdCardSerial: string;
+}
+
 export class CheckBirthInfo {
-  constructor(
-    /** The two digits of the series, as typed. */
-    readonly birthCertificateSeri: string,
-    /** The series letter; the empty text for a series without one. */
-    readonly birthCertificateSeriAlphabet: string,
-    /** The six digits of the serial, as typed. */
-    readonly birthCertificateSerial: string,
-    /** Eight digits, solar Hijri: year (4), month (2), day (2). */
-    readonly birthDate: string,
-    /** Card digit, Latin letter and eight digits: ten characters. */
-    readonly nationalIdCardSerial: string,
-  ) {}
+  readonly fields: Readonly<CheckBirthInfoFields>;
+
+  constructor(fields: CheckBirthInfoFields) {
+    this.fields = { ...fields };
+  }
 
   /** The keys in the server's order. */
-  toJson(): {
-    birthCertificateSeri: string;
-    birthCertificateSeriAlphabet: string;
-    birthCertificateSerial: string;
-    birthDate: string;
-    nationalIdCardSerial: string;
-  } {
+  toJson(): CheckBirthInfoFields {
+    const f = this.fields;
     return {
-      birthCertificateSeri: this.birthCertificateSeri,
-      birthCertificateSeriAlphabet: this.birthCertificateSeriAlphabet,
-      birthCertificateSerial: this.birthCertificateSerial,
-      birthDate: this.birthDate,
-      nationalIdCardSerial: this.nationalIdCardSerial,
+      birthCertificateSeri: f.birthCertificateSeri,
+      birthCertificateSeriAlphabet: f.birthCertificateSeriAlphabet,
+      birthCertificateSerial: f.birthCertificateSerial,
+      birthDate: f.birthDate,
+      nationalIdCardSerial: f.nationalIdCardSerial,
     };
   }
 }

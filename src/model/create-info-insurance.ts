@@ -5,6 +5,14 @@ import { orderedJson } from './reply-fields';
 
 export const MEDICAL_LIABILITY_TITLE = 'بیمه مسئولیت';
 
+/** The option the applicant orders, as its confirm dialog shows it; `duration` (whole days) serves only the event. */
+export interface InsuranceOrder {
+  companyTitle: string;
+  uniqueId: string;
+  price: string;
+  duration: number;
+}
+
 export interface CreateInfoInsuranceFields {
   nationalCode?: string;
   uniqueId: string;

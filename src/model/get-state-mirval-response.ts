@@ -5,24 +5,38 @@ import { expectObject, optionalText } from '../core/network/json-fields';
 
 const R = 'GetStateMirvalResponse';
 
-export class GetStateMirvalResponse {
-  constructor(
-    readonly requestId?: string,
-    readonly mirvalStateEnum?: string,
-    readonly question?: string,
-    readonly expirationTime?: string,
-    readonly reviewStatus?: string,
-  ) {}
+export interface GetStateMirvalResponseFields {
+  requestId?: string;
+  mirvalStateEnum?: string;
+  question?: string;
+  expirationTime?: string;
+  reviewStatus?: string;
+}
+
+export class GetStateMirvalResponse implements GetStateMirvalResponseFields {
+  readonly requestId?: string;
+  readonly mirvalStateEnum?: string;
+  readonly question?: string;
+  readonly expirationTime?: string;
+  readonly reviewStatus?: string;
+
+  constructor(fields: GetStateMirvalResponseFields = {}) {
+    this.requestId = fields.requestId;
+    this.mirvalStateEnum = fields.mirvalStateEnum;
+    this.question = fields.question;
+    this.expirationTime = fields.expirationTime;
+    this.reviewStatus = fields.reviewStatus;
+  }
 
   static fromJson(json: unknown): GetStateMirvalResponse {
     const o = expectObject(json, R);
-    return new GetStateMirvalResponse(
-      optionalText(o, 'requestId', R),
-      optionalText(o, 'mirvalStateEnum', R),
-      optionalText(o, 'question', R),
-      optionalText(o, 'expirationTime', R),
-      optionalText(o, 'reviewStatus', R),
-    );
+    return new GetStateMirvalResponse({
+      requestId: optionalText(o, 'requestId', R),
+      mirvalStateEnum: optionalText(o, 'mirvalStateEnum', R),
+      question: optionalText(o, 'question', R),
+      expirationTime: optionalText(o, 'expirationTime', R),
+      reviewStatus: optionalText(o, 'reviewStatus', R),
+    });
   }
 
   /** The five keys in the server's order. */

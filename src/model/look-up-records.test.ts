@@ -80,7 +80,16 @@ describe('CheckGraduationReportResponse', () => {
 
 describe('Register', () => {
   it('writes its keys and the marital record\'s in the server\'s order', () => {
-    const json = new Register('تهران', '801', 'Rezaei', 'Ali', new MartialStatusDto('', 'SINGLE', ''), 'تهران', 8).toJson();
+    // The fields given in another order: the JSON still follows the server's.
+    const json = new Register({
+      provinceOfBirthId: 8,
+      provinceOfBirth: 'تهران',
+      martialStatusDto: new MartialStatusDto('', 'SINGLE', ''),
+      firstNameEn: 'Ali',
+      familyNameEn: 'Rezaei',
+      cityOfBirthId: '801',
+      cityOfBirth: 'تهران',
+    }).toJson();
     expect(JSON.stringify(json)).toBe(
       '{"cityOfBirth":"تهران","cityOfBirthId":"801","familyNameEn":"Rezaei","firstNameEn":"Ali",' +
         '"martialStatusDto":{"birthDate":"","marriageStatus":"SINGLE","nationalCode":""},"provinceOfBirth":"تهران","provinceOfBirthId":8}',

@@ -112,7 +112,13 @@ describe.each(records)('$name', ({ fromJson, full }) => {
 
 describe('CheckBirthInfo', () => {
   it('writes the five texts in the server\'s key order', () => {
-    const json = new CheckBirthInfo('12', '', '123456', '13750603', '0A12345678').toJson();
+    const json = new CheckBirthInfo({
+      nationalIdCardSerial: '0A12345678',
+      birthDate: '13750603',
+      birthCertificateSerial: '123456',
+      birthCertificateSeriAlphabet: '',
+      birthCertificateSeri: '12',
+    }).toJson();
     expect(Object.keys(json)).toEqual([
       'birthCertificateSeri',
       'birthCertificateSeriAlphabet',

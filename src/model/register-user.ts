@@ -3,12 +3,13 @@
 export const CLIENT_ID = 'mobileApp';
 
 export class RegisterUser {
+  readonly clientID = CLIENT_ID;
+  readonly deviceId = '';
+  readonly deviceName = '';
+
   constructor(
     readonly otpCode: string,
     readonly ticket: string,
-    readonly clientID: string = CLIENT_ID,
-    readonly deviceId: string = '',
-    readonly deviceName: string = '',
   ) {}
 
   /** The keys in the server's order. */

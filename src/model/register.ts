@@ -14,27 +14,49 @@ export class MartialStatusDto {
   }
 }
 
+/** The further-information form as the page read it: the English names as typed, the birth place, the marital record. */
+export interface FurtherInformationForm {
+  cityName: string;
+  cityId: string;
+  familyName: string;
+  firstName: string;
+  /** Eight digits, or the empty text for a single applicant. */
+  spouseBirthDate: string;
+  maritalStatus: MarriageStatus;
+  /** The empty text for a single applicant. */
+  spouseNationalCode: string;
+  provinceName: string;
+  provinceId: number;
+}
+
+export interface RegisterFields {
+  cityOfBirth: string;
+  cityOfBirthId: string;
+  familyNameEn: string;
+  firstNameEn: string;
+  martialStatusDto: MartialStatusDto;
+  provinceOfBirth: string;
+  provinceOfBirthId: number;
+}
+
 export class Register {
-  constructor(
-    readonly cityOfBirth: string,
-    readonly cityOfBirthId: string,
-    readonly familyNameEn: string,
-    readonly firstNameEn: string,
-    readonly martialStatusDto: MartialStatusDto,
-    readonly provinceOfBirth: string,
-    readonly provinceOfBirthId: number,
-  ) {}
+  readonly fields: Readonly<RegisterFields>;
+
+  constructor(fields: RegisterFields) {
+    this.fields = { ...fields };
+  }
 
   /** The keys in the server's order; the marital record is always there. */
   toJson() {
+    const f = this.fields;
     return {
-      cityOfBirth: this.cityOfBirth,
-      cityOfBirthId: this.cityOfBirthId,
-      familyNameEn: this.familyNameEn,
-      firstNameEn: this.firstNameEn,
-      martialStatusDto: this.martialStatusDto.toJson(),
-      provinceOfBirth: this.provinceOfBirth,
-      provinceOfBirthId: this.provinceOfBirthId,
+      cityOfBirth: f.cityOfBirth,
+      cityOfBirthId: f.cityOfBirthId,
+      familyNameEn: f.familyNameEn,
+      firstNameEn: f.firstNameEn,
+      martialStatusDto: f.martialStatusDto.toJson(),
+      provinceOfBirth: f.provinceOfBirth,
+      provinceOfBirthId: f.provinceOfBirthId,
     };
   }
 }

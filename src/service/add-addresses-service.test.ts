@@ -92,7 +92,7 @@ describe('addAddresses', () => {
 
 describe('selectNezamCityService', () => {
   it('sends the ids as numbers, the names as texts and the fixed type, and ends on "/furtherInformationEmail"', async () => {
-    const done = selectNezamCityService(h.ctx, 'شیراز', 171, 'فارس', 17);
+    const done = selectNezamCityService(h.ctx, { nezamCityId: 171, nezamCityName: 'شیراز', nezamProvinceId: 17, nezamProvinceName: 'فارس' });
     expect(await h.settlesWithin(done, 300)).toBe(false);
     expect(h.pages()).toEqual(['/furtherInformationEmail']);
     expect(h.requests(councilPath, 'PUT')[0].rawBody).toBe(
@@ -106,7 +106,7 @@ describe('selectNezamCityService', () => {
     ['95125', [{ code: '95125', message: SERVER_TEXT }], { ...red(SERVER_TEXT), background: colors.redAccent }],
   ])('%s: its message and the call returns', async (_what, body, message) => {
     h.script({ method: 'PUT', path: SELECT_NEZAM_CITY_PATH, status: 400, body });
-    await selectNezamCityService(h.ctx, 'شیراز', 171, 'فارس', 17);
+    await selectNezamCityService(h.ctx, { nezamCityId: 171, nezamCityName: 'شیراز', nezamProvinceId: 17, nezamProvinceName: 'فارس' });
     expect(h.messages()).toEqual([message]);
     expect(h.pages()).toEqual(['/furtherInformationAddress']);
   });

@@ -56,16 +56,21 @@ export function progressOf(texts: ProgressTexts, documentType: DocumentType): { 
     : { sent: texts.sentSignature, total: texts.totalSignature };
 }
 
+/** Where a document goes and which progress texts its upload rewrites. */
+export interface DocumentEndpoint {
+  readonly path: string;
+  readonly progress: ProgressTexts;
+}
+
 /**
- * Sends the document to `path`, rewriting the document's two texts of `progress` at every progress report.
- * Answers the reply, or nothing when the call failed (after the ladder's message).
+ * Sends the document to the endpoint's path, rewriting the document's two texts of the endpoint's progress at
+ * every progress report. Answers the reply, or nothing when the call failed (after the ladder's message).
  */
 export async function sendDocument(
   ctx: ScreenContext,
-  path: string,
+  { path, progress }: DocumentEndpoint,
   picked: PickedFile,
   documentType: DocumentType,
-  progress: ProgressTexts,
 ): Promise<DocumentReply | undefined> {
   const onProgress = (sent: string, total: string) => {
     if (documentType === DocumentTypes.personalPhoto) {

@@ -19,8 +19,10 @@ export class GetDocumentStatusServices {
     GetDocumentStatusServices.getDocumentStatusResponse = new GetDocumentStatusResponse();
   }
 
-  async getDocumentStatusService(ctx: ScreenContext): Promise<void> {
+  /** Answers whether a reply was had (it is then the kept one); false after a failure and its message. */
+  async getDocumentStatusService(ctx: ScreenContext): Promise<boolean> {
     const result = await sendRequest({
+      visit: ctx.visit,
       method: 'GET',
       path: DOCUMENT_STATUS_PATH,
       auth: 'token',
@@ -28,9 +30,10 @@ export class GetDocumentStatusServices {
     });
     if (result.ok) {
       GetDocumentStatusServices.getDocumentStatusResponse = result.value;
-      return;
+      return true;
     }
     await walkFailureLadder(ctx, result.failure, { homeFirst: true, codes: ['95107'], accentCodes: ['95125'] });
+    return false;
   }
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { colors, texts } from '../core/utils/constants';
+import { colors, StoreKeys, texts } from '../core/utils/constants';
 import { settings } from '../core/utils/settings';
 import { serviceHarness } from '../test/service-harness';
 import { GET_REPORT_PATH, GetReport } from './get-report';
@@ -61,20 +61,15 @@ describe('getReportService', () => {
     expect(h.outputText()).not.toContain(a.token);
   });
 
-  it('a 401 leaves the cache as it was but the three council values, and ends on the sign-up page', async () => {
+  it('a 401 forgets the applicant (the cache and the stored sign-in) and ends on the sign-up page', async () => {
     await signIn();
     await new GetReport().getReportService(h.ctx);
-    const before = GetReport.cacheSnapshot();
+    expect(GetReport.cacheSnapshot()).not.toEqual(reportCacheStart);
     h.script({ method: 'GET', path: PATH, status: 401, body: [{ code: '401', message: 'x' }] });
     const call = new GetReport().getReportService(h.ctx);
     expect(await h.settlesWithin(call, 300)).toBe(false);
-    expect(GetReport.cacheSnapshot()).toEqual({
-      ...before,
-      hasMedicalCouncilCity: false,
-      medicalCouncilCity: '',
-      medicalCouncilProvince: '',
-    });
-    expect(GetReport.medicalCouncilCityId).toBe(12);
+    expect(GetReport.cacheSnapshot()).toEqual(reportCacheStart);
+    expect(await h.store.read(StoreKeys.accessToken)).toBeUndefined();
     expect(h.pages()).toEqual(['/signUp']);
     expect(h.messages()).toEqual([expect.objectContaining({ text: texts.expiredAccess, background: colors.error })]);
   });

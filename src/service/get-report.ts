@@ -115,6 +115,7 @@ export class GetReport {
     this.requestId = await readStoredText(StoreKeys.requestId);
     this.accessToken = await readStoredText(StoreKeys.accessToken);
     const result = await sendRequest({
+      visit: ctx.visit,
       method: 'GET',
       path: GET_REPORT_PATH,
       segments: { requestId: this.requestId },

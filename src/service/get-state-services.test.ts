@@ -3,7 +3,8 @@ import { forceConnectivity } from '../core/platform/connectivity';
 import { colors, StoreKeys, texts } from '../core/utils/constants';
 import { settings } from '../core/utils/settings';
 import { serviceHarness } from '../test/service-harness';
-import { GET_STATE_PATH, GetStateServices, getStateMirvalService } from './get-state-services';
+import type { HttpFailure } from '../core/network/request';
+import { GET_STATE_PATH, GetStateServices, getStateMirvalService, isVerificationStopCode } from './get-state-services';
 
 const h = serviceHarness();
 
@@ -107,7 +108,9 @@ describe('state query, failed', () => {
     expect(await runState()).toBe(false);
     expect(h.pages()).toEqual(['/signUp']);
     expect(h.messages()).toEqual([red(texts.expiredAccess)]);
-    expect(GetStateServices.lastError).toMatchObject({ kind: 'badResponse', status: 401 });
+    // The applicant is forgotten as at logout: the stored sign-in and the query's results.
+    expect(await h.store.read(StoreKeys.accessToken)).toBeUndefined();
+    expect(GetStateServices.lastError).toBeUndefined();
   });
 
   it('401 comes before the verification codes', async () => {
@@ -153,14 +156,16 @@ describe('state query, failed', () => {
   });
 
   it.each([
-    { what: 'a token', withToken: true, route: '/signUp' },
-    { what: 'no token', withToken: false, route: '/intro' },
-  ])('any other failure with $what opens $route', async ({ withToken, route }) => {
+    { what: 'a 503 with a token', withToken: true, status: 503, code: '1', route: '/signUp' },
+    { what: 'a 503 without a token', withToken: false, status: 503, code: '1', route: '/intro' },
+    { what: 'a 400 of another code with a token', withToken: true, status: 400, code: '95107', route: '/signUp' },
+  ])('any other failure ($what) opens $route', async ({ withToken, status, code, route }) => {
     if (withToken) await signedIn();
-    h.script({ method: 'GET', path: GET_STATE_PATH, status: 503, body: [{ code: '1', message: 'down' }] });
+    h.script({ method: 'GET', path: GET_STATE_PATH, status, body: [{ code, message: 'down' }] });
     expect(await runState()).toBe(false);
     expect(h.pages()).toEqual([route]);
     expect(h.messages()).toEqual([]);
+    expect(await h.store.read(StoreKeys.expireStatus)).toBeUndefined();
   });
 
   it('a failed call keeps the last request id', async () => {
@@ -222,9 +227,13 @@ describe('visual-verification query', () => {
     expect(h.messages()).toEqual([red(texts.expiredAccess)]);
   });
 
-  it('"95117" with another status than 400 is not a verification stop: with a token, the sign-up page', async () => {
+  it.each([
+    ['"95117" with another status than 400', 409, '95117'],
+    ['a 400 of another code', 400, '95107'],
+    ['a 400 without a code', 400, undefined],
+  ])('%s is not a verification stop: with a token, the sign-up page', async (_what, status, code) => {
     await birthInfoReceived();
-    h.script({ method: 'GET', path: mirvalPath, status: 409, body: [{ code: '95117', message: 'x' }] });
+    h.script({ method: 'GET', path: mirvalPath, status, body: [{ code, message: 'x' }] });
     expect(await runState()).toBe(false);
     expect(h.pages()).toEqual(['/signUp']);
     expect(await h.store.read(StoreKeys.expireStatus)).toBeUndefined();
@@ -252,5 +261,23 @@ describe('visual-verification query', () => {
     expect(await runState()).toBe(true);
     expect(h.requests('/api/v1/fv/data/')[0].path).toBe('/api/v1/fv/data/4242');
     expect(GetStateServices.registrationState).toBe('FACE_VERIFIED');
+  });
+});
+
+describe('isVerificationStopCode', () => {
+  const bad = (status: number, data: unknown): HttpFailure => ({ kind: 'badResponse', status, data });
+  it.each<[string, boolean, HttpFailure | undefined]>([
+    ['no failure', false, undefined],
+    ['400 "95117"', true, bad(400, [{ code: '95117', message: 'x' }])],
+    ['400 "95052"', true, bad(400, [{ code: '95052', message: 'x' }])],
+    ['"95052" under another status', true, bad(500, [{ code: '95052' }])],
+    ['400 of another code', false, bad(400, [{ code: '95107', message: 'x' }])],
+    ['400 without a body', false, bad(400, '')],
+    ['the code as a number', false, bad(400, [{ code: 95117 }])],
+    ['the code in a later element only', false, bad(400, [{ code: '1' }, { code: '95117' }])],
+    ['a time-out', false, { kind: 'receiveTimeout' }],
+    ['no connection', false, { kind: 'connection' }],
+  ])('%s: %s', (_what, expected, failure) => {
+    expect(isVerificationStopCode(failure)).toBe(expected);
   });
 });

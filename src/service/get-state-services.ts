@@ -1,5 +1,5 @@
 import { endCall } from '../core/network/end-call';
-import { expireAccess, failureInfo, isUnusableExchange, messageOrGeneric, showError, type FailureInfo } from '../core/network/failure-ladder';
+import { expireAccess, failureInfo, isExpiredAccess, isUnusableExchange, messageOrGeneric, showError, type FailureInfo } from '../core/network/failure-ladder';
 import { readStoredText, storage } from '../core/network/api-client';
 import { sendRequest, type HttpFailure } from '../core/network/request';
 import { checkConnectivity, type ConnectivityResult } from '../core/platform/connectivity';
@@ -40,8 +40,8 @@ function leaveFor(ctx: ScreenContext, route: string): Promise<never> {
 }
 
 /** Branch (b) of the ladder from a page that may have left the stack meanwhile. */
-function expireAccessAndEnd(ctx: ScreenContext): Promise<never> {
-  if (ctx.isMounted()) expireAccess(ctx);
+function expireAccessAndEnd(ctx: ScreenContext, info: FailureInfo): Promise<never> {
+  if (ctx.isMounted()) expireAccess(ctx, info.failure);
   return endCall();
 }
 
@@ -76,6 +76,7 @@ export class GetStateServices {
     GetStateServices.accessToken = token;
 
     const result = await sendRequest({
+      visit: ctx.visit,
       method: 'GET',
       path: GET_STATE_PATH,
       auth: 'token',
@@ -108,7 +109,7 @@ async function stateQueryFailed(
   connectivity: ConnectivityResult,
   token: string,
 ): Promise<void> {
-  if (info.status === 401) return expireAccessAndEnd(ctx);
+  if (isExpiredAccess(info)) return expireAccessAndEnd(ctx, info);
   if (info.code === REVIEW_EXPERT_CODE || info.code === EXPIRED_CODE) {
     showError(ctx, messageOrGeneric(info));
     const marker = info.code === REVIEW_EXPERT_CODE ? ExpireStatus.reviewExpert : ExpireStatus.expire;
@@ -134,6 +135,7 @@ export async function getStateMirvalService(ctx: ScreenContext): Promise<MirvalS
   );
 
   const result = await sendRequest({
+    visit: ctx.visit,
     method: 'GET',
     path: MIRVAL_DATA_PATH,
     segments: { requestId },
@@ -172,7 +174,7 @@ async function mirvalQueryFailed(
     showError(ctx, messageOrGeneric(info));
     return endCall();
   }
-  if (info.status === 401) return expireAccessAndEnd(ctx);
+  if (isExpiredAccess(info)) return expireAccessAndEnd(ctx, info);
   if (info.status === 400 && (info.code === REVIEW_EXPERT_CODE || info.code === EXPIRED_CODE)) {
     showError(ctx, messageOrGeneric(info));
     const marker = info.code === REVIEW_EXPERT_CODE ? ExpireStatus.reviewExpert : ExpireStatus.expire;

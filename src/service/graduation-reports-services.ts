@@ -12,6 +12,7 @@ import { texts } from '../core/utils/constants';
 import { CheckGraduationReportResponse } from '../model/graduation-responses';
 import { GetStateServices } from './get-state-services';
 import { applicantSession } from './sign-in-session';
+import { RegistrationStates } from '../model/registration-states';
 
 // The graduation check. Only while the registration state is "FACE_VERIFIED" the server is asked for the
 // applicant's record in the graduates' register; the first simple record is kept in the five class-level
@@ -21,7 +22,6 @@ import { applicantSession } from './sign-in-session';
 
 export const GRADUATION_CHECK_PATH = '/api/v1/register/authenticate/checkGraduateInfo/{requestId}';
 
-const FACE_VERIFIED = 'FACE_VERIFIED';
 
 /** Opens the dashboard alone; the call ends. */
 function toHome(ctx: ScreenContext): 'end' {
@@ -86,7 +86,7 @@ export class GraduationReportsServices {
    */
   async graduationReportService(ctx: ScreenContext): Promise<void> {
     await new GetStateServices().getStateService(ctx);
-    if (GetStateServices.registrationState !== FACE_VERIFIED) return;
+    if (GetStateServices.registrationState !== RegistrationStates.FACE_VERIFIED) return;
 
     const result = await callWithLadder(
       ctx,

@@ -33,7 +33,13 @@ async function signedIn(fields: Record<string, unknown> = {}) {
 /** The check with the registry's own data unless changed; false when it has not returned within `ms`. */
 function runCheck(change: Partial<{ seri: string; serial: string; date: string; card: string; letter: string }> = {}, ms = 1500) {
   const v = { seri: '12', serial: '123456', date: '13750603', card: '0A12345678', letter: '', ...change };
-  return h.settlesWithin(new IdentityInfoServices().identityInfoService(h.ctx, v.seri, v.serial, v.date, v.card, v.letter), ms);
+  return h.settlesWithin(new IdentityInfoServices().identityInfoService(h.ctx, {
+        birthCertificateSeri: v.seri,
+        birthCertificateSeriAlphabet: v.letter,
+        birthCertificateSerial: v.serial,
+        birthDate: v.date,
+        nationalIdCardSerial: v.card,
+      }), ms);
 }
 
 function statics() {

@@ -2,7 +2,7 @@ import { storage } from '../core/network/api-client';
 import { callWithLadder, showError, type LadderConfig } from '../core/network/failure-ladder';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { StoreKeys, texts } from '../core/utils/constants';
-import { CheckBirthInfo } from '../model/check-birth-info';
+import { CheckBirthInfo, type CheckBirthInfoFields } from '../model/check-birth-info';
 import { CheckBirthInfoResponse } from '../model/check-birth-info-response';
 import { applicantSession } from './sign-in-session';
 
@@ -42,14 +42,7 @@ export class IdentityInfoServices {
    * Sends the check and leaves its outcome in the class-level values: true with the names, false with empty
    * names, none after a failure (whose message has been shown). Never returns after an expired access.
    */
-  async identityInfoService(
-    ctx: ScreenContext,
-    seriesNumber: string,
-    serial: string,
-    birthDate: string,
-    cardSerial: string,
-    seriesLetter: string,
-  ): Promise<void> {
+  async identityInfoService(ctx: ScreenContext, form: CheckBirthInfoFields): Promise<void> {
     IdentityInfoServices.reset();
     this.accessToken = (await storage().read(StoreKeys.accessToken)) ?? '';
 
@@ -58,7 +51,7 @@ export class IdentityInfoServices {
       {
         method: 'POST',
         path: BIRTH_INFO_PATH,
-        body: new CheckBirthInfo(seriesNumber, seriesLetter, serial, birthDate, cardSerial).toJson(),
+        body: new CheckBirthInfo(form).toJson(),
         auth: 'token',
         accessToken: this.accessToken,
         decode: (json) => CheckBirthInfoResponse.fromJson(json),

@@ -3,6 +3,7 @@ import { pickedFileOf } from '../core/platform/picker';
 import type { DialogName, ScreenContext } from '../core/routes/screen-context';
 import { colors, texts } from '../core/utils/constants';
 import { settings } from '../core/utils/settings';
+import { defaultDays } from '../../sandbox/insurance-state';
 import { serviceHarness, type ServiceHarness, type ShownMessage } from '../test/service-harness';
 import { DeliveryDateTimeServices, DELIVERY_DATE_TIME_PATH } from './delivery-date-time-services';
 import { GetReport } from './get-report';
@@ -64,7 +65,12 @@ function withDialogs(h: ServiceHarness) {
 }
 
 const order = (ctx: ScreenContext, title: string, uniqueId: string, price: string) =>
-  new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(ctx, title, uniqueId, price);
+  new MedicalLiabilityInsuranceCreateAndInfoServices().medicalLiabilityInsuranceCreateAndInfoService(ctx, {
+    companyTitle: title,
+    uniqueId,
+    price,
+    duration: 365,
+  });
 
 /** Signs up and orders a priced option in the simulated server, as the earlier steps would. */
 async function orderPriced(h: ServiceHarness) {
@@ -283,6 +289,8 @@ describe('national-card upload', () => {
 
 describe('delivery times', () => {
   it('fills the map from the server\'s days, emptied first', async () => {
+    // The days the insurer offered on 2024-10-04.
+    h.sandbox.state.insurance.days = defaultDays(new Date('2024-10-04T08:00:00Z'));
     DeliveryDateTimeServices.items.set('old', 'earlier visit');
     await new SignUpInsurancesServices().signUpInsuranceService(h.ctx);
     await new DeliveryDateTimeServices().deliveryDateTimeService(h.ctx);
@@ -303,9 +311,18 @@ describe('delivery times', () => {
   });
 });
 
+/** The first time the insurer offers now. */
+const offeredTime = (harness: ServiceHarness = h) => harness.sandbox.state.insurance.days[0].times[0].uniqueId;
+
 describe('receiver', () => {
   const send = () =>
-    new SubmitLogisticsRequirementServices().submitLogisticsRequirementService(h.ctx, 'm@example.com', NATIONAL_CODE, 'مریم احمدی', '09121234567', 'dt-0714-1');
+    new SubmitLogisticsRequirementServices().submitLogisticsRequirementService(h.ctx, {
+      nationalCode: NATIONAL_CODE,
+      UniqueId: offeredTime(),
+      ReceiverFullName: 'مریم احمدی',
+      ReceiverMobileNumber: '09121234567',
+      Email: 'm@example.com',
+    });
 
   it('sends the 6 keys in order and opens "/payment" once accepted', async () => {
     await orderPriced(h);
@@ -314,7 +331,7 @@ describe('receiver', () => {
     expect(h.requests(SUBMIT_LOGISTICS_REQUIREMENT_PATH)[0].rawBody).toBe(
       JSON.stringify({
         nationalCode: NATIONAL_CODE,
-        UniqueId: 'dt-0714-1',
+        UniqueId: offeredTime(),
         ReceiverFullName: 'مریم احمدی',
         ReceiverMobileNumber: '09121234567',
         Email: 'm@example.com',
@@ -355,7 +372,14 @@ const calls: { name: string; path: string; run: (h: ServiceHarness) => Promise<u
   {
     name: 'receiver',
     path: SUBMIT_LOGISTICS_REQUIREMENT_PATH,
-    run: (h) => new SubmitLogisticsRequirementServices().submitLogisticsRequirementService(h.ctx, 'a@b.cd', NATIONAL_CODE, 'x y', '09121234567', 'dt-0714-1'),
+    run: (h) =>
+      new SubmitLogisticsRequirementServices().submitLogisticsRequirementService(h.ctx, {
+        nationalCode: NATIONAL_CODE,
+        UniqueId: offeredTime(h),
+        ReceiverFullName: 'x y',
+        ReceiverMobileNumber: '09121234567',
+        Email: 'a@b.cd',
+      }),
     ending: 'home',
   },
 ];

@@ -1,7 +1,7 @@
 import { callInsurance, longTimeouts, showReplyMessage } from '../core/network/insurance-call';
 import { InsuranceEnvelope } from '../core/network/insurance-envelope';
 import type { ScreenContext } from '../core/routes/screen-context';
-import { CreateInfoInsurance } from '../model/create-info-insurance';
+import { CreateInfoInsurance, type InsuranceOrder } from '../model/create-info-insurance';
 import { GetReport } from './get-report';
 
 // The order of one insurance option, with the long time-outs. An accepted order of the option without
@@ -19,16 +19,11 @@ export class MedicalLiabilityInsuranceCreateAndInfoServices {
    * Sends the order. A refused order shows the server's message and answers 'refused': the caller closes the
    * confirm dialog, the top one. An accepted priced order answers once the national-card dialog has closed.
    */
-  async medicalLiabilityInsuranceCreateAndInfoService(
-    ctx: ScreenContext,
-    companyTitle: string,
-    uniqueId: string,
-    price: string,
-  ): Promise<OrderOutcome> {
+  async medicalLiabilityInsuranceCreateAndInfoService(ctx: ScreenContext, order: InsuranceOrder): Promise<OrderOutcome> {
     const body = new CreateInfoInsurance({
       nationalCode: GetReport.nationalCode,
-      uniqueId,
-      companyTitle,
+      uniqueId: order.uniqueId,
+      companyTitle: order.companyTitle,
       HomeProvince: GetReport.provinceCorrespondence,
       HomeCity: GetReport.cityCorrespondence,
       PostalCode: GetReport.postalCodeCorrespondence,
@@ -43,7 +38,7 @@ export class MedicalLiabilityInsuranceCreateAndInfoServices {
     if (!result.ok) return 'failed';
     const reply = result.value;
     if (reply.isSuccess === true) {
-      if (price === '') {
+      if (order.price === '') {
         ctx.navigator.replaceAll('/payment');
         return 'payment';
       }

@@ -12,6 +12,9 @@ import { MIRVAL_UPLOAD_LADDER } from './mirval-ladder';
 
 export const MIRVAL_IMAGE_PATH = '/api/v1/fv/data/{requestId}';
 
+/** The face check's own status of a picture it accepted. */
+const FACE_DATA_VERIFIED = 'DATA_VERIFIED';
+
 /** Sends the picture (standard base64 of the file as the camera wrote it). */
 export async function mirvalImageService(ctx: ScreenContext, selfieImage: string): Promise<void> {
   const result = await callWithLadder(
@@ -26,7 +29,7 @@ export async function mirvalImageService(ctx: ScreenContext, selfieImage: string
     MIRVAL_UPLOAD_LADDER,
   );
   if (!result.ok) return;
-  if (result.value.faceVerificationStatus === 'DATA_VERIFIED') {
+  if (result.value.faceVerificationStatus === FACE_DATA_VERIFIED) {
     // Started, not awaited (the store reports a failed write itself and never throws).
     void storage().write(StoreKeys.mirvalQuestion, extractDigitsFromString(result.value.question ?? ''));
   }

@@ -14,18 +14,17 @@ beforeEach(async () => {
 
 const send = (overrides: Partial<{ first: string; family: string; married: boolean; cityId: string; provinceId: number }> = {}) => {
   const married = overrides.married ?? true;
-  return registerFurtherInfoService(
-    h.ctx,
-    'تهران',
-    overrides.cityId ?? '801',
-    overrides.family ?? 'rezaei',
-    overrides.first ?? 'ALI  REZA',
-    married ? '13700105' : '',
-    married ? 'MARRIED' : 'SINGLE',
-    married ? '0499370899' : '',
-    'تهران',
-    overrides.provinceId ?? 8,
-  );
+  return registerFurtherInfoService(h.ctx, {
+    cityName: 'تهران',
+    cityId: overrides.cityId ?? '801',
+    familyName: overrides.family ?? 'rezaei',
+    firstName: overrides.first ?? 'ALI  REZA',
+    spouseBirthDate: married ? '13700105' : '',
+    maritalStatus: married ? 'MARRIED' : 'SINGLE',
+    spouseNationalCode: married ? '0499370899' : '',
+    provinceName: 'تهران',
+    provinceId: overrides.provinceId ?? 8,
+  });
 };
 
 describe('registerFurtherInfoService', () => {

@@ -1,7 +1,7 @@
 import { callWithLadder, type LadderConfig } from '../core/network/failure-ladder';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { StringCasingExtension } from '../core/utils/methods';
-import { MartialStatusDto, Register, type MarriageStatus } from '../model/register';
+import { MartialStatusDto, Register, type FurtherInformationForm } from '../model/register';
 
 // The further personal information: English names (trimmed and title-cased), birth province and city, and the marital
 // record, sent without time-outs. On success the address page opens alone; a failure leaves the page as
@@ -16,27 +16,17 @@ export const registerFurtherInfoLadder: LadderConfig = {
   slowConnection: false,
 };
 
-export async function registerFurtherInfoService(
-  ctx: ScreenContext,
-  cityName: string,
-  cityId: string,
-  familyName: string,
-  firstName: string,
-  spouseBirthDate: string,
-  maritalStatus: MarriageStatus,
-  spouseNationalCode: string,
-  provinceName: string,
-  provinceId: number,
-): Promise<void> {
-  const register = new Register(
-    cityName,
-    cityId,
-    StringCasingExtension.toTitleCase(familyName.trim()),
-    StringCasingExtension.toTitleCase(firstName.trim()),
-    new MartialStatusDto(spouseBirthDate, maritalStatus, spouseNationalCode),
-    provinceName,
-    provinceId,
-  );
+/** Sends the form; the English names go trimmed and title-cased. */
+export async function registerFurtherInfoService(ctx: ScreenContext, form: FurtherInformationForm): Promise<void> {
+  const register = new Register({
+    cityOfBirth: form.cityName,
+    cityOfBirthId: form.cityId,
+    familyNameEn: StringCasingExtension.toTitleCase(form.familyName.trim()),
+    firstNameEn: StringCasingExtension.toTitleCase(form.firstName.trim()),
+    martialStatusDto: new MartialStatusDto(form.spouseBirthDate, form.maritalStatus, form.spouseNationalCode),
+    provinceOfBirth: form.provinceName,
+    provinceOfBirthId: form.provinceId,
+  });
   const result = await callWithLadder(
     ctx,
     {

@@ -1,16 +1,15 @@
 import { extractDigitsFromString } from '../core/utils/methods';
-import type { MirvalStates } from '../model/mirval-states';
+import { MIRVAL_STAGE_EXPIRED, type MirvalStates } from '../model/mirval-states';
+import { RegistrationStates } from '../model/registration-states';
 
 // From the server's registration state and the visual-verification data to the one state the app acts on.
 
 /** The server state that stands for "the visual verification decides"; it is never shown as it is. */
-export const BIRTH_INFO_RECEIVED = 'BIRTH_INFO_RECEIVED';
 /** The app's own name for an expired visual verification. */
-export const MIRVAL_EXPIRED = 'MIRVAL_EXPIRED';
 
 /** True when the derived state depends on the visual-verification query. */
 export function needsMirvalState(serverState: string): boolean {
-  return serverState === BIRTH_INFO_RECEIVED;
+  return serverState === RegistrationStates.BIRTH_INFO_RECEIVED;
 }
 
 /**
@@ -20,9 +19,9 @@ export function needsMirvalState(serverState: string): boolean {
  */
 export function deriveRegistrationState(serverState: string, mirval: MirvalStates): string {
   if (!needsMirvalState(serverState)) return serverState;
-  if (mirval.reviewStatus === 'PENDING_FOR_REVIEW') return 'PENDING_FOR_REVIEW';
-  if (mirval.reviewStatus === 'REVIEW_IN_PROGRESS') return 'REVIEW_IN_PROGRESS';
-  if (mirval.mirvalState === 'EXPIRED') return MIRVAL_EXPIRED;
+  if (mirval.reviewStatus === RegistrationStates.PENDING_FOR_REVIEW) return RegistrationStates.PENDING_FOR_REVIEW;
+  if (mirval.reviewStatus === RegistrationStates.REVIEW_IN_PROGRESS) return RegistrationStates.REVIEW_IN_PROGRESS;
+  if (mirval.mirvalState === MIRVAL_STAGE_EXPIRED) return RegistrationStates.MIRVAL_EXPIRED;
   return mirval.mirvalState;
 }
 

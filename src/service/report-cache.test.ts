@@ -2,98 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { GetReportResponse } from '../model/get-report-response';
 import {
   reportCacheAfterFailure,
-  reportCacheAfterReply,
   reportCacheKeys,
   reportCacheStart,
-  type ReportCache,
 } from './report-cache';
-
-// A cache that already holds an earlier applicant's report, so that "keeps what it held" is visible.
-const held: ReportCache = {
-  ...reportCacheStart,
-  nationalCardSerial: '7Z99999999',
-  nationalCardSerialDigit: '7',
-  nationalCardSerialAlphabet: 'Z',
-  nationalCardSerialNumber: '99999999',
-  postalCodeHome: 'old-home-postal',
-  cityHome: 'old-home-city',
-  provinceIdHome: 77,
-  postalCodeWork: 'old-work-postal',
-  cityWork: 'old-work-city',
-  provinceIdWork: 88,
-  addressCorrespondence: 'old-mail-address',
-  postalCodeCorrespondence: 'old-mail-postal',
-  cityCorrespondence: 'old-mail-city',
-  provinceCorrespondence: 'old-mail-province',
-  hasMedicalCouncilCity: true,
-  medicalCouncilCity: 'old-council-city',
-  medicalCouncilProvince: 'old-council-province',
-  medicalCouncilCityId: 5,
-  medicalCouncilProvinceId: 6,
-  gender: 'زن',
-  courseStudyId: 151,
-  mcCode: 'old-mc',
-};
-
-const identity = {
-  name: 'علی',
-  family: 'رضایی',
-  fatherName: 'حسن',
-  gender: 'مرد',
-  nin: '0012345679',
-  emergencyNumber: '09121111111',
-  englishName: 'Ali',
-  englishFamilyName: 'Rezaei',
-  birthCity: 'تهران',
-  birthCityId: '301',
-  birthProvince: 'تهران',
-  birthProvinceId: 8,
-  email: 'ali@example.com',
-  birthDate: '13700101',
-  birthCountry: 'ایران',
-};
-
-const graduation = { graduationResponses: [{ CourseStudyId: 81, University: 'دانشگاه تهران', GenderId: 1 }] };
-
-const home = {
-  address: 'خیابان اول',
-  addressType: 'HOME_ADDRESS',
-  city: 'تهران',
-  cityId: '301',
-  description: 'طبقه دوم',
-  postalAddress: false,
-  postalCode: '1111111111',
-  province: 'تهران',
-  provinceId: 8.9,
-  region: '3',
-  telephone: '22222222',
-  telephoneCode: '021',
-};
-
-const office = {
-  address: 'خیابان دوم',
-  addressType: 'OFFICE_ADDRESS',
-  city: 'کرج',
-  cityId: '401',
-  description: 'واحد ۵',
-  postalAddress: false,
-  postalCode: '3333333333',
-  province: 'البرز',
-  provinceId: 30,
-  region: '1',
-  telephone: '33333333',
-  telephoneCode: '026',
-};
-
-function fill(reply: Record<string, unknown>, previous: ReportCache = held): ReportCache {
-  return reportCacheAfterReply(previous, GetReportResponse.fromJson(reply));
-}
-
-const base = { registrationIdentityReportDto: identity, checkGraduationDto: graduation, mcCodes: ['12345'] };
+import { CACHE_NAMES, base, fill, graduation, held, home, identity } from '../test/report-cache-fixtures';
 
 describe('report cache', () => {
   it('has the 61 values', () => {
-    expect(reportCacheKeys).toHaveLength(61);
+    expect(CACHE_NAMES).toHaveLength(61);
+    expect(reportCacheKeys).toEqual(CACHE_NAMES);
+    // The earlier applicant's cache of these tests differs from the start in every value.
+    for (const name of reportCacheKeys) expect([name, held[name]]).not.toEqual([name, reportCacheStart[name]]);
   });
 
   it.each([
@@ -130,166 +49,6 @@ describe('report cache', () => {
   ])('serial: $case', ({ reply, expected }) => {
     expect(fill(reply)).toMatchObject(expected);
   });
-
-  const resetWork = {
-    postalCodeWork: '',
-    cityWork: '',
-    cityIdWork: '',
-    provinceWork: '',
-    provinceIdWork: 0,
-    addressWork: '',
-    descriptionWork: '',
-    regionWork: '',
-    telephoneWork: '',
-    telephoneCodeWork: '',
-  };
-  const resetHome = {
-    postalCodeHome: '',
-    cityHome: '',
-    cityIdHome: '',
-    provinceHome: '',
-    provinceIdHome: 0,
-    addressHome: '',
-    descriptionHome: '',
-    regionHome: '',
-    telephoneHome: '',
-    telephoneCodeHome: '',
-  };
-  const filledHome = {
-    postalCodeHome: '1111111111',
-    cityHome: 'تهران',
-    cityIdHome: '301',
-    provinceHome: 'تهران',
-    provinceIdHome: 8,
-    addressHome: 'خیابان اول',
-    descriptionHome: 'طبقه دوم',
-    regionHome: '3',
-    telephoneHome: '22222222',
-    telephoneCodeHome: '021',
-  };
-  const filledWork = {
-    postalCodeWork: '3333333333',
-    cityWork: 'کرج',
-    cityIdWork: '401',
-    provinceWork: 'البرز',
-    provinceIdWork: 30,
-    addressWork: 'خیابان دوم',
-    descriptionWork: 'واحد ۵',
-    regionWork: '1',
-    telephoneWork: '33333333',
-    telephoneCodeWork: '026',
-  };
-  const heldMail = {
-    addressCorrespondence: 'old-mail-address',
-    postalCodeCorrespondence: 'old-mail-postal',
-    cityCorrespondence: 'old-mail-city',
-    provinceCorrespondence: 'old-mail-province',
-  };
-
-  it.each([
-    {
-      case: 'one home address: home filled, work reset, second type office',
-      reply: { ...base, userAddressDtos: [home] },
-      expected: {
-        emergencyNumber: '09121111111',
-        addressTypeFirst: 'HOME_ADDRESS',
-        postalAddressFirst: false,
-        addressTypeSecond: 'OFFICE_ADDRESS',
-        postalAddressSecond: false,
-        ...filledHome,
-        ...resetWork,
-        ...heldMail,
-      },
-    },
-    {
-      case: 'first entry office: work from entry 1, home from entry 2',
-      reply: { ...base, userAddressDtos: [{ ...office, postalAddress: true }, home] },
-      expected: {
-        addressTypeFirst: 'OFFICE_ADDRESS',
-        postalAddressFirst: true,
-        addressTypeSecond: 'HOME_ADDRESS',
-        ...filledWork,
-        ...filledHome,
-        addressCorrespondence: 'خیابان دوم',
-        postalCodeCorrespondence: '3333333333',
-        cityCorrespondence: 'کرج',
-        provinceCorrespondence: 'البرز',
-      },
-    },
-    {
-      case: 'both entries flagged as mailing: entry 2 wins',
-      reply: { ...base, userAddressDtos: [{ ...home, postalAddress: true }, { ...office, postalAddress: true }] },
-      expected: {
-        postalAddressFirst: true,
-        postalAddressSecond: true,
-        addressCorrespondence: 'خیابان دوم',
-        postalCodeCorrespondence: '3333333333',
-        cityCorrespondence: 'کرج',
-        provinceCorrespondence: 'البرز',
-      },
-    },
-    {
-      case: 'only entry 1 flagged as mailing: the home group',
-      reply: { ...base, userAddressDtos: [{ ...home, postalAddress: true }, office] },
-      expected: {
-        addressCorrespondence: 'خیابان اول',
-        postalCodeCorrespondence: '1111111111',
-        cityCorrespondence: 'تهران',
-        provinceCorrespondence: 'تهران',
-      },
-    },
-    {
-      case: 'an empty address list: block D reset, both groups reset, mailing copied from the reset home group',
-      reply: { ...base, userAddressDtos: [] },
-      expected: {
-        emergencyNumber: '',
-        addressTypeFirst: 'HOME_ADDRESS',
-        postalAddressFirst: true,
-        addressTypeSecond: 'OFFICE_ADDRESS',
-        postalAddressSecond: false,
-        ...resetHome,
-        ...resetWork,
-        addressCorrespondence: '',
-        postalCodeCorrespondence: '',
-        cityCorrespondence: '',
-        provinceCorrespondence: '',
-      },
-    },
-    {
-      case: 'no address list: empty types, groups and mailing keep what they held',
-      reply: { ...base },
-      expected: {
-        emergencyNumber: '09121111111',
-        addressTypeFirst: '',
-        postalAddressFirst: false,
-        addressTypeSecond: '',
-        postalAddressSecond: false,
-        postalCodeHome: 'old-home-postal',
-        provinceIdHome: 77,
-        postalCodeWork: 'old-work-postal',
-        provinceIdWork: 88,
-        ...heldMail,
-      },
-    },
-    {
-      case: 'an entry 1 of another type: neither group changes',
-      reply: { ...base, userAddressDtos: [{ ...home, addressType: 'OTHER' }, office] },
-      expected: { addressTypeFirst: 'OTHER', cityHome: 'old-home-city', cityWork: 'old-work-city' },
-    },
-    {
-      case: 'absent keys of an entry give empty texts and province id 0',
-      reply: { ...base, userAddressDtos: [{ addressType: 'HOME_ADDRESS' }, office] },
-      expected: { ...resetHome, ...filledWork, postalAddressFirst: false },
-    },
-    {
-      case: 'a province id too large to be whole resets that group only',
-      reply: { ...base, userAddressDtos: [{ ...home, provinceId: Infinity }, office] },
-      expected: { ...resetHome, ...filledWork },
-    },
-  ])('addresses: $case', ({ reply, expected }) => {
-    expect(fill(reply)).toMatchObject(expected);
-  });
-
   it.each([
     {
       case: 'no checkGraduationDto: block J reset, gender cleared too',
@@ -372,6 +131,17 @@ describe('report cache', () => {
         medicalCouncilCity: 'شیراز',
         medicalCouncilProvince: '',
         medicalCouncilProvinceId: 0,
+        hasMedicalCouncilCity: false,
+      },
+    },
+    {
+      case: 'a province with no city',
+      reply: { medicalCouncilProvince: 'فارس', medicalCouncilProvinceId: 17 },
+      expected: {
+        medicalCouncilCity: '',
+        medicalCouncilCityId: 0,
+        medicalCouncilProvince: 'فارس',
+        medicalCouncilProvinceId: 17,
         hasMedicalCouncilCity: false,
       },
     },

@@ -12,6 +12,7 @@ export const SET_STATE_PATH = '/api/v1/register/{requestId}/setState';
 /** Sends the update and walks branches (b) to (d) on a failure; tells whether the call has ended. */
 export async function sendStateUpdate(ctx: ScreenContext, registrationState: string): Promise<LadderOutcome> {
   const result = await sendRequest({
+    visit: ctx.visit,
     method: 'PUT',
     path: SET_STATE_PATH,
     query: { registrationState },

@@ -1,5 +1,6 @@
 import { storage } from '../core/network/api-client';
 import type { ScreenContext } from '../core/routes/screen-context';
+import { onSignInEnd } from '../core/network/sign-in-end';
 import { StoreKeys } from '../core/utils/constants';
 
 // The applicant session: what the app holds in memory about the signed-in applicant (the report cache, the
@@ -49,16 +50,31 @@ const SIGN_IN_KEYS = [
   StoreKeys.dobTest,
 ] as const;
 
+type Leaving = 'logout' | 'backToLogin' | 'expired';
+
 /**
- * The applicant leaves: the sign-in's keys are deleted (logout also deletes "expireStatus" and then wipes the
- * whole store; the way back to the login page keeps "expireStatus" and "mirvalQuestion"), the applicant
- * session is reset, and the sign-up page opens alone.
+ * Forgets the applicant: the sign-in's keys are deleted one by one (logout and an expired access also delete
+ * "expireStatus" and then wipe the whole store; the way back to the login page keeps "expireStatus" and
+ * "mirvalQuestion"), and the applicant session is reset. The store's queue keeps the order, so a read or
+ * write after this sees the keys gone even when the caller does not wait.
  */
-export async function leaveSignIn(ctx: ScreenContext, kind: 'logout' | 'backToLogin'): Promise<void> {
+export async function forgetApplicant(kind: Leaving): Promise<void> {
   const store = storage();
-  const keys = kind === 'logout' ? [...SIGN_IN_KEYS, StoreKeys.expireStatus] : SIGN_IN_KEYS;
-  for (const key of keys) await store.delete(key);
-  if (kind === 'logout') await store.deleteAll();
+  const deleted = kind === 'backToLogin' ? SIGN_IN_KEYS : [...SIGN_IN_KEYS, StoreKeys.expireStatus];
+  const deletes = deleted.map((key) => store.delete(key));
+  if (kind !== 'backToLogin') deletes.push(store.deleteAll());
   applicantSession.reset();
+  await Promise.all(deletes);
+}
+
+/** The applicant leaves: everything of theirs is forgotten, then the sign-up page opens alone. */
+export async function leaveSignIn(ctx: ScreenContext, kind: 'logout' | 'backToLogin'): Promise<void> {
+  await forgetApplicant(kind);
   ctx.navigator.replaceAll('/signUp');
 }
+
+// The server refused the token: as a logout. Another tab's sign-in took the store: only this tab's memory.
+onSignInEnd((why) => {
+  if (why === 'expired') void forgetApplicant('expired');
+  else applicantSession.reset();
+});

@@ -35,7 +35,7 @@ describe('signUpService', () => {
 
     const argument = h.navigator.top?.argument;
     expect(argument).toBeInstanceOf(OTPArguments);
-    expect(argument).toEqual(new OTPArguments(MOBILE, [...h.sandbox.state.tickets.keys()][0]));
+    expect(argument).toEqual(new OTPArguments({ mobileNumber: MOBILE, ticket: [...h.sandbox.state.tickets.keys()][0] }));
 
     expect(await h.settlesWithin(done, 100)).toBe(false);
     h.navigator.pop();

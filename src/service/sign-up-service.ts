@@ -50,6 +50,7 @@ export async function signUpService(
   appSignature: string,
 ): Promise<void> {
   const result = await sendRequest({
+    visit: ctx.visit,
     method: 'POST',
     path: SIGN_UP_PATH,
     query: { text: appSignature },
@@ -67,5 +68,5 @@ export async function signUpService(
     showError(ctx, texts.generic);
     return;
   }
-  await ctx.navigator.push('/otp', new OTPArguments(mobileNumber, ticket));
+  await ctx.navigator.push('/otp', new OTPArguments({ mobileNumber, ticket }));
 }

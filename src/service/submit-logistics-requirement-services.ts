@@ -1,6 +1,6 @@
 import { callInsurance, showReplyMessage } from '../core/network/insurance-call';
 import type { ScreenContext } from '../core/routes/screen-context';
-import { SubmitLogisticsRequirement } from '../model/submit-logistics-requirement';
+import { SubmitLogisticsRequirement, type SubmitLogisticsRequirementFields } from '../model/submit-logistics-requirement';
 import { SubmitLogisticsRequirementResponse } from '../model/submit-logistics-requirement-response';
 
 // Who receives the insurance policy at the chosen delivery time. An accepted receiver opens the bill; any
@@ -10,21 +10,8 @@ export const SUBMIT_LOGISTICS_REQUIREMENT_PATH = '/api/MedicalLiability/SubmitLo
 
 export class SubmitLogisticsRequirementServices {
   /** After an HTTP failure the template's message shows and "/home" opens. */
-  async submitLogisticsRequirementService(
-    ctx: ScreenContext,
-    email: string,
-    nationalCode: string,
-    fullName: string,
-    mobileNumber: string,
-    uniqueId: string,
-  ): Promise<void> {
-    const body = new SubmitLogisticsRequirement({
-      nationalCode,
-      UniqueId: uniqueId,
-      ReceiverFullName: fullName,
-      ReceiverMobileNumber: mobileNumber,
-      Email: email,
-    }).toJson();
+  async submitLogisticsRequirementService(ctx: ScreenContext, receiver: SubmitLogisticsRequirementFields): Promise<void> {
+    const body = new SubmitLogisticsRequirement(receiver).toJson();
     const result = await callInsurance(ctx, {
       path: SUBMIT_LOGISTICS_REQUIREMENT_PATH,
       body,

@@ -22,7 +22,7 @@ export class UpdateDocumentServices {
 
   /** Sends the document again; answers the reply, or nothing when the call failed (after its message). */
   updateDocumentService(picked: PickedFile, ctx: ScreenContext, documentType: DocumentType): Promise<DocumentReply | undefined> {
-    return sendDocument(ctx, EDIT_DOCUMENT_PATH, picked, documentType, UpdateDocumentServices);
+    return sendDocument(ctx, { path: EDIT_DOCUMENT_PATH, progress: UpdateDocumentServices }, picked, documentType);
   }
 }
 

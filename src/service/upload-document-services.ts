@@ -22,7 +22,7 @@ export class UploadDocumentServices {
 
   /** Sends the document; answers the reply, or nothing when the call failed (after its message). */
   uploadDocumentService(picked: PickedFile, ctx: ScreenContext, documentType: DocumentType): Promise<DocumentReply | undefined> {
-    return sendDocument(ctx, UPLOAD_DOCUMENT_PATH, picked, documentType, UploadDocumentServices);
+    return sendDocument(ctx, { path: UPLOAD_DOCUMENT_PATH, progress: UploadDocumentServices }, picked, documentType);
   }
 }
 

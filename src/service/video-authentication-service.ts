@@ -79,6 +79,7 @@ export async function videoAuthUploadService(ctx: ScreenContext, file: File): Pr
   // Re-wrapped without a media type: the part goes out as the client's default, application/octet-stream.
   form.append(UPLOAD_PART_NAME, new Blob([file]), file.name);
   const result = await sendRequest({
+    visit: ctx.visit,
     method: 'POST',
     path: UPLOAD_LINK_TEMPLATE,
     link,
@@ -99,6 +100,7 @@ export async function videoAuthUploadService(ctx: ScreenContext, file: File): Pr
  */
 export async function inquireVerificationRequestService(ctx: ScreenContext): Promise<void> {
   const result = await sendRequest({
+    visit: ctx.visit,
     method: 'GET',
     path: FACE_AUTH_INQUIRY_PATH,
     auth: 'token',

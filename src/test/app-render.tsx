@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { disposeControllers, registerControllers } from '../controller/change-notifier';
+import { disposeControllers, registerControllers } from '../controller/controller-registry';
 import { sharedControllers } from '../controller/shared-controllers';
 import { appNavigator } from '../core/routes/navigator';
 import { RouteStackView } from '../presentation/shell/route-view';

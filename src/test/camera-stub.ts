@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { CameraPlatform, FrameGrabber, RecorderLike } from '../core/platform/camera';
+import type { CameraPlatform, FrameGrabber, RecorderLike } from '../core/platform/camera-types';
 
 // A camera platform for tests: a stream of one track, a frame grabber that answers a tiny JPEG and
 // recorders that hand over what the test chose. `now` follows Date.now, so fake timers move it too.

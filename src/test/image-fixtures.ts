@@ -6,6 +6,7 @@ import { deflateSync } from 'node:zlib';
 //
 //   pngBytes(300, 400)                      // a drawn 300×400 PNG
 //   jpegBytes(300, 400, { size: 1_059_061 }) // a grey 300×400 JPEG of exactly 1,059,061 bytes
+//   damagedJpegBytes(300, 400)               // a 300×400 JPEG header over a body that draws nothing
 
 export interface FixtureOptions {
   /** The file's exact length in bytes; at least the picture's own length. */
@@ -110,6 +111,19 @@ export function jpegBytes(width: number, height: number, options: FixtureOptions
     [0xff, 0xd9],
   ]);
   return padTo(jpeg, options.size);
+}
+
+/**
+ * A JPEG whose header is sound (its quantisation table and its frame with the pixel size) and whose body is
+ * not: instead of the Huffman tables and the scan, `bodyBytes` bytes of noise. Header readers take its size;
+ * a browser cannot draw it.
+ */
+export function damagedJpegBytes(width: number, height: number, bodyBytes = 4096): Uint8Array {
+  const whole = jpegBytes(width, height);
+  const headerEnd = 2 + 2 + 67 + 2 + 11; // SOI, DQT, SOF0
+  const noise = new Uint8Array(bodyBytes);
+  for (let i = 0; i < noise.length; i++) noise[i] = (i * 37 + 11) & 0xff;
+  return concat([whole.subarray(0, headerEnd), noise]);
 }
 
 function le16(value: number): number[] {

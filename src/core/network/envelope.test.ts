@@ -34,7 +34,8 @@ describe('RegistrationEnvelope', () => {
     expect(e.responseBody).toBeUndefined();
     expect(e.resultCode).toBeUndefined();
     expect(called).toBe(false);
-    expect(e.toJson()).toEqual({});
+    expect(e.toJson()).toStrictEqual({});
+    expect(JSON.stringify(e.toJson())).toBe('{}');
   });
 
   it('passes a list body to the decoder', () => {
@@ -64,9 +65,11 @@ describe('RegistrationEnvelope', () => {
   it('writes the present fields in order, the body through its encoder', () => {
     const e = new RegistrationEnvelope({ resultCode: 3, responseBody: new Ticket('t'), message: 'm' });
     const json = e.toJson((t) => t.toJson());
-    expect(json).toEqual({ message: 'm', responseBody: { ticket: 't' }, resultCode: 3 });
+    expect(json).toStrictEqual({ message: 'm', responseBody: { ticket: 't' }, resultCode: 3 });
     expect(Object.keys(json)).toEqual(['message', 'responseBody', 'resultCode']);
-    expect(new RegistrationEnvelope({ message: 'only' }).toJson()).toEqual({ message: 'only' });
+    expect(JSON.stringify(json)).toBe('{"message":"m","responseBody":{"ticket":"t"},"resultCode":3}');
+    expect(new RegistrationEnvelope({ message: 'only' }).toJson()).toStrictEqual({ message: 'only' });
+    expect(new RegistrationEnvelope({ resultCode: 0 }).toJson()).toStrictEqual({ resultCode: 0 });
   });
 });
 
@@ -78,6 +81,8 @@ describe('readErrorBody', () => {
     ['an element without code', [{ message: 'm' }], { message: 'm' }],
     ['an empty message', [{ code: '9', message: '' }], { code: '9', message: '' }],
     ['a numeric code', [{ code: 95107, message: 'm' }], { message: 'm' }],
+    ['a numeric message', [{ code: '95107', message: 404 }], { code: '95107' }],
+    ['an object as message', [{ code: '95107', message: { text: 'پیام' } }], { code: '95107' }],
     ['an empty list', [], {}],
     ['a bare text element', ['95107'], {}],
     ['a null element', [null], {}],
@@ -86,6 +91,6 @@ describe('readErrorBody', () => {
     ['an HTML page', '<html><body>Bad Gateway</body></html>', {}],
     ['nothing', undefined, {}],
   ])('reads %s', (_, data, expected) => {
-    expect(readErrorBody(data)).toEqual(expected);
+    expect(readErrorBody(data)).toStrictEqual(expected);
   });
 });

@@ -77,6 +77,7 @@ describe('the ladder of a call', () => {
     ['(d) an empty message shows the generic text', { status: 500, body: [{ code: '95000', message: '' }] }, [red(texts.generic)]],
     ['(d) a bare code text as element shows the generic text', { status: 400, body: ['95107'] }, [red(texts.generic)]],
     ['(a) a listed code without message shows the generic text', { status: 400, body: [{ code: '95107' }] }, [red(texts.generic)]],
+    ['(a) a listed code whose message is a number shows the generic text', { status: 400, body: [{ code: '95107', message: 404 }] }, [red(texts.generic)]],
   ])('%s; the call returns', async (_, reply, expected) => {
     h.script({ method: 'PUT', path: SCRIPT_PATH, ...reply });
     const steps: string[] = [];

@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../routes/screen-context';
 import { colors, texts } from '../utils/constants';
 import { endCall } from './end-call';
+import { endSignIn } from './sign-in-end';
 import { readErrorBody, type ErrorBody } from './envelope';
 import { sendRequest, type HttpFailure, type HttpResult, type RequestSpec } from './request';
 
@@ -10,11 +11,15 @@ import { sendRequest, type HttpFailure, type HttpResult, type RequestSpec } from
 //   (a)      status 400 with one of the call's codes (in the call's order): its effect, by default the
 //            element's message in red; then "95125"/"95126": the message in red accent, size 15, through
 //            the screen's own message area
-//   (b)      status 401: "/signUp" as the only page, the expired-access text; the call ends
+//   (b)      status 401: "/signUp" as the only page, the expired-access text, the applicant forgotten (the
+//            sign-in's keys and every per-applicant value, as at logout); the call ends. A call that was not
+//            sent because the stored sign-in is no longer this tab's ends the same way, first of all, but
+//            leaves the store (the other tab's sign-in) alone.
 //   after    the call's own branches between (b) and (c), if any
 //   (c)      a send or receive time-out: the slow-connection text (not for calls without time-outs)
 //   (d)      the first error element's non-empty message, or the generic text
 // "In red" is the screen's message area (`ctx.messenger`, the app's one snack bar) on the error red.
+// A failure that reaches a page visit which has ended takes no branch: the call simply ends.
 // A reply that its record could not read, and a call refused before sending, have no reply body to read:
 // they fall through to (d) and show the generic text.
 
@@ -98,10 +103,19 @@ export function messageOrGeneric(info: FailureInfo): string {
 /** Default effect of a listed code. */
 export const showCodeMessage: LadderEffect = (ctx, info) => showError(ctx, messageOrGeneric(info));
 
-/** Branch (b): the stack becomes "/signUp" alone, with the expired-access text over it. */
-export function expireAccess(ctx: ScreenContext): 'end' {
+/** A failure that ends the sign-in: a 401 reply, or a call not sent under another tab's sign-in. */
+export function isExpiredAccess(info: FailureInfo): boolean {
+  return info.status === 401 || info.failure.kind === 'signInChanged';
+}
+
+/**
+ * Branch (b): the stack becomes "/signUp" alone, with the expired-access text over it, and the applicant is
+ * forgotten (after a 401 the stored sign-in too; under another tab's sign-in the store is that tab's).
+ */
+export function expireAccess(ctx: ScreenContext, failure?: HttpFailure): 'end' {
   ctx.navigator.replaceAll('/signUp');
   showError(ctx, texts.expiredAccess);
+  endSignIn(failure?.kind === 'signInChanged' ? 'replaced' : 'expired');
   return 'end';
 }
 
@@ -115,6 +129,8 @@ export async function runFailureLadder(
   failure: HttpFailure,
   config: LadderConfig = {},
 ): Promise<LadderOutcome> {
+  if (!ctx.visit.active) return endCall();
+  if (failure.kind === 'signInChanged') return outcome(expireAccess(ctx, failure));
   const info = failureInfo(failure, config.readError);
   if (config.homeFirst) ctx.navigator.replaceAll('/home');
 
@@ -133,7 +149,7 @@ export async function runFailureLadder(
     return 'returned';
   }
 
-  if (config.expiredAccess !== false && info.status === 401) return outcome(expireAccess(ctx));
+  if (config.expiredAccess !== false && info.status === 401) return outcome(expireAccess(ctx, failure));
 
   for (const branch of config.after ?? []) {
     if (branch.when(info)) return outcome(await branch.then(ctx, info));
@@ -163,7 +179,7 @@ export async function callWithLadder<T>(
   spec: RequestSpec<T>,
   config: LadderConfig = {},
 ): Promise<HttpResult<T>> {
-  const result = await sendRequest(spec);
+  const result = await sendRequest({ ...spec, visit: spec.visit ?? ctx.visit });
   if (!result.ok) await walkFailureLadder(ctx, result.failure, config);
   return result;
 }

@@ -20,7 +20,7 @@ import { sendRequest, type HttpResult, type RequestSpec, type Timeouts } from '.
 export const INSURANCE_PATH_PREFIX = '/api/MedicalLiability/';
 
 /** What an insurance call gives: its path, JSON body or form, reply decoder, and optionally time-outs and progress. */
-export type InsuranceRequestSpec<T> = Pick<RequestSpec<T>, 'path' | 'body' | 'decode' | 'timeouts' | 'onUploadProgress'>;
+export type InsuranceRequestSpec<T> = Pick<RequestSpec<T>, 'path' | 'body' | 'decode' | 'timeouts' | 'onUploadProgress' | 'visit'>;
 
 /** Sends one insurance call: POST, the insurance origin, no credentials. */
 export function sendInsuranceRequest<T>(spec: InsuranceRequestSpec<T>): Promise<HttpResult<T>> {
@@ -31,6 +31,7 @@ export function sendInsuranceRequest<T>(spec: InsuranceRequestSpec<T>): Promise<
     decode: spec.decode,
     timeouts: spec.timeouts,
     onUploadProgress: spec.onUploadProgress,
+    visit: spec.visit,
     method: 'POST',
     origin: 'insurance',
     auth: 'none',
@@ -64,7 +65,7 @@ export async function callInsurance<T>(
   spec: InsuranceRequestSpec<T>,
   extra: Pick<LadderConfig, 'before'> = {},
 ): Promise<HttpResult<T>> {
-  const result = await sendInsuranceRequest(spec);
+  const result = await sendInsuranceRequest({ ...spec, visit: spec.visit ?? ctx.visit });
   if (!result.ok) await runFailureLadder(ctx, result.failure, { ...insuranceTemplate, ...extra });
   return result;
 }

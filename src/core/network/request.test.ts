@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { createServer as createHttpServer } from 'node:http';
+import { createServer as createTcpServer, type AddressInfo, type Server } from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serviceHarness } from '../../test/service-harness';
 import { getHttpClient } from '../utils/locator';
+import { StoreKeys } from '../utils/constants';
 import { settings } from '../utils/settings';
 import { apiClient, receiveTimeout, sendTimeout, storage } from './api-client';
 import { fillPath, queryString, sendRequest, type HttpFailure, type RequestSpec } from './request';
@@ -43,11 +46,44 @@ describe('shared handles', () => {
     expect(storage()).toBe(storage());
   });
 
-  it('time-outs follow the settings (120000 ms unless a build or test says otherwise)', () => {
-    expect(sendTimeout()).toBe(400);
-    expect(receiveTimeout()).toBe(400);
+  it('time-outs follow the settings (120000 ms unless a build or test says otherwise)', async () => {
+    const saved = { send: settings.sendTimeoutMs, receive: settings.receiveTimeoutMs };
+    try {
+      settings.sendTimeoutMs = 1234;
+      settings.receiveTimeoutMs = 5678;
+      expect(sendTimeout()).toBe(1234);
+      expect(receiveTimeout()).toBe(5678);
+    } finally {
+      settings.sendTimeoutMs = saved.send;
+      settings.receiveTimeoutMs = saved.receive;
+    }
+
+    // A build without the variables, and one that sets them, read afresh.
+    const freshSettings = async (send: string, receive: string) => {
+      vi.resetModules();
+      vi.stubEnv('VITE_SEND_TIMEOUT_MS', send);
+      vi.stubEnv('VITE_RECEIVE_TIMEOUT_MS', receive);
+      try {
+        return (await import('../utils/settings')).settings;
+      } finally {
+        vi.unstubAllEnvs();
+      }
+    };
+    expect(await freshSettings('', '')).toMatchObject({ sendTimeoutMs: 120000, receiveTimeoutMs: 120000 });
+    expect(await freshSettings('2500', '7500')).toMatchObject({ sendTimeoutMs: 2500, receiveTimeoutMs: 7500 });
   });
 });
+
+/** Serves one connection handler on a loopback port for the length of `body`. */
+async function withServer<T>(server: Server, body: (origin: string) => Promise<T>): Promise<T> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    return await body(`127.0.0.1:${(server.address() as AddressInfo).port}`);
+  } finally {
+    server.close();
+    (server as Server & { closeAllConnections?: () => void }).closeAllConnections?.();
+  }
+}
 
 describe('the address', () => {
   it.each([
@@ -115,6 +151,29 @@ describe('the address', () => {
     expect(h.consoleOutput).toEqual([{ method: 'warn', text: '[http] POST {uploadLink} failed: status 500' }]);
   });
 
+  it('sends to an https link (as the upload links are) over TLS', async () => {
+    // A bare TCP listener: what arrives must be a TLS handshake record (0x16), whatever the certificate.
+    const first: number[] = [];
+    const server = createTcpServer((socket) => {
+      socket.once('data', (chunk) => {
+        first.push(chunk[0]);
+        socket.destroy();
+      });
+    });
+    const failure = await withServer(server, (host) =>
+      failureOf(spec({ method: 'POST', path: '{uploadLink}', link: `https://${host}/one-time/u1?k=${TOKEN}`, auth: 'none', body: { a: 1 } })),
+    );
+    expect(failure).toEqual({ kind: 'connection' });
+    expect(first).toEqual([0x16]);
+    expect(h.consoleOutput).toEqual([{ method: 'warn', text: '[http] POST {uploadLink} failed: connection' }]);
+  });
+
+  it('refuses a {requestId} call while no request id is stored, and sends nothing', async () => {
+    await h.seedToken(TOKEN);
+    expect(await failureOf(spec({ method: 'PUT', path: '/api/v1/register/{requestId}/setState' }))).toEqual({ kind: 'refused' });
+    expect(h.requests()).toEqual([]);
+  });
+
   it.each(['', 'ftp://host/x', '/relative/path', 'javascript:alert(1)', 'http://'])('refuses the link %j without sending', async (link) => {
     expect(await failureOf(spec({ method: 'POST', path: '{uploadLink}', link, auth: 'none' }))).toEqual({ kind: 'refused' });
     expect(h.requests()).toEqual([]);
@@ -154,10 +213,12 @@ describe('headers and body', () => {
   });
 
   it('uses the token the call has already read instead of reading it again', async () => {
-    await h.seedToken('stale');
+    await h.seedToken(TOKEN);
+    const read = vi.spyOn(h.store, 'read');
     h.script({ method: 'GET', path: '/api/v1/probe', status: 200, body: {} });
     await sendRequest(spec({ accessToken: TOKEN }));
     expect(h.requests('/api/v1/probe')[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(read).not.toHaveBeenCalledWith(StoreKeys.accessToken);
   });
 
   it('sends a JSON body in its own key order', async () => {
@@ -246,6 +307,21 @@ describe('failure kinds', () => {
   });
 });
 
+describe('failures that are not the exchange\'s', () => {
+  it('an error thrown outside the HTTP client is passed on, not taken for a lost connection', async () => {
+    const bug = new TypeError('a bug in a request hook');
+    const hook = apiClient().interceptors.request.use(() => {
+      throw bug;
+    });
+    try {
+      await expect(sendRequest(spec())).rejects.toBe(bug);
+    } finally {
+      apiClient().interceptors.request.eject(hook);
+    }
+    expect(h.requests()).toEqual([]);
+  });
+});
+
 describe('send and receive time-outs are distinct', () => {
   it('the send time-out does not limit the wait for the reply', async () => {
     h.script({ method: 'POST', path: '/api/v1/probe', delayMs: 600, status: 200, body: { late: true } });
@@ -258,6 +334,30 @@ describe('send and receive time-outs are distinct', () => {
     expect(await failureOf(spec({ method: 'POST', body: { a: 1 }, timeouts: { send: 2000, receive: 200 } }))).toEqual({
       kind: 'receiveTimeout',
     });
+  });
+
+  it('a reply that keeps trickling in still ends at the receive time-out', async () => {
+    // One byte every 40 ms for over three seconds: each byte is a download event, none may restart the clock.
+    const server = createHttpServer((request, response) => {
+      request.resume();
+      request.on('end', () => {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        let sent = 0;
+        const drip = setInterval(() => {
+          sent++;
+          if (sent < 80) response.write(' ');
+          else {
+            clearInterval(drip);
+            response.end('{}');
+          }
+        }, 40);
+        response.on('close', () => clearInterval(drip));
+      });
+    });
+    const failure = await withServer(server, (host) =>
+      failureOf(spec({ method: 'POST', path: '{uploadLink}', link: `http://${host}/slow`, auth: 'none', body: { a: 1 }, timeouts: { send: 2000, receive: 800 } })),
+    );
+    expect(failure).toEqual({ kind: 'receiveTimeout' });
   });
 
   it('a request without body has only the receive time-out', async () => {

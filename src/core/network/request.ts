@@ -1,11 +1,14 @@
 import type { AxiosProgressEvent, AxiosResponse, AxiosStatic } from 'axios';
 import { captureException } from '../platform/crash-reporter';
+import type { PageVisit } from '../routes/page-visit';
 import { StoreKeys } from '../utils/constants';
 import { loadHttpLibrary } from '../utils/locator';
 import { settings } from '../utils/settings';
 import { apiClient, receiveTimeout, sendTimeout, storage } from './api-client';
+import { endCall } from './end-call';
 import { readErrorBody } from './envelope';
 import { fetchExchange } from './fetch-exchange';
+import { isOwnSignIn } from './tab-sign-in';
 
 // The one way the app talks to its servers. Every call reads the token (and the request id, when its path
 // holds one) from the encrypted store afresh, builds the address from the origin, a path template with
@@ -17,6 +20,8 @@ import { fetchExchange } from './fetch-exchange';
 // server handed out (an upload link); the log then names the call by its template, never by the link.
 // A request with a body goes through the HTTP library, for its upload progress; one without goes through the
 // platform's fetch (fetch-exchange.ts), so the splash's first calls wait for no library code.
+// A call made for a page visit belongs to it: once the visit has ended the call sends nothing, and a reply
+// that arrives afterwards is dropped (the answer never settles, as after an ending navigation).
 
 export type HttpFailure =
   | { readonly kind: 'sendTimeout' }
@@ -30,7 +35,9 @@ export type HttpFailure =
    * Not sent: a path value was empty, "." or "..", which would have moved the request to another path, or the
    * call's link was no absolute http(s) address.
    */
-  | { readonly kind: 'refused' };
+  | { readonly kind: 'refused' }
+  /** Not sent: the stored token is no longer this tab's sign-in (another tab signed out, or in as someone else). */
+  | { readonly kind: 'signInChanged' };
 
 export type HttpResult<T> =
   | { readonly ok: true; readonly status: number; readonly value: T }
@@ -78,6 +85,8 @@ export interface RequestSpec<T> {
   onUploadProgress?: (sent: number, total: number) => void;
   /** The reply record's `fromJson`; whatever it throws makes the call fail as 'undecodable'. */
   decode: (json: unknown) => T;
+  /** The page visit the call belongs to (the ladder's calls take their screen's); none: the call lasts. */
+  visit?: PageVisit;
 }
 
 const PLACEHOLDER = /\{([A-Za-z][A-Za-z0-9_]*)\}/g;
@@ -159,7 +168,11 @@ function toFailure(axios: AxiosStatic | undefined, error: unknown, expired: 'sen
  * Sends one request. The send time-out runs from the start until the whole body has been handed over
  * (at once for a request without body); the receive time-out runs from then until the reply is complete.
  */
-export async function sendRequest<T>(spec: RequestSpec<T>): Promise<HttpResult<T>> {
+export function sendRequest<T>(spec: RequestSpec<T>): Promise<HttpResult<T>> {
+  return spec.visit ? spec.visit.keep(exchange(spec, spec.visit)) : exchange(spec, undefined);
+}
+
+async function exchange<T>(spec: RequestSpec<T>, visit: PageVisit | undefined): Promise<HttpResult<T>> {
   const hasBody = spec.body !== undefined;
   // Loaded alongside the store reads, which keep their place in the store's queue.
   const library = hasBody ? loadHttpLibrary() : undefined;
@@ -167,7 +180,10 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<HttpResult<T
   const store = storage();
   const segments: Record<string, string | number> = { ...spec.segments };
   let token: string | undefined;
-  if (spec.auth === 'token') token = spec.accessToken ?? (await store.read(StoreKeys.accessToken)) ?? '';
+  if (spec.auth === 'token') {
+    token = spec.accessToken ?? (await store.read(StoreKeys.accessToken)) ?? '';
+    if (!isOwnSignIn(token)) return fail(spec, { kind: 'signInChanged' });
+  }
   let address: string;
   if (spec.link !== undefined) {
     if (!isAbsoluteHttpLink(spec.link)) return fail(spec, { kind: 'refused' });
@@ -201,6 +217,9 @@ export async function sendRequest<T>(spec: RequestSpec<T>): Promise<HttpResult<T
     // The library's own code could not be fetched: as good as no connection.
     return fail(spec, { kind: 'connection' });
   }
+
+  // The page went while the store and the library were being read: nothing is sent for it.
+  if (visit && !visit.active) return endCall();
 
   const limits = resolveTimeouts(spec.timeouts);
   const controller = new AbortController();

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeRecorder, stubCameraPlatform as stub } from '../../test/camera-stub';
-import { browserCameraPlatform, CameraController, CameraException, pickRecordingType } from './camera';
+import { CameraController } from './camera';
+import { browserCameraPlatform } from './camera-browser';
+import { CameraException, pickRecordingType } from './camera-types';
 
 afterEach(() => vi.useRealTimers());
 

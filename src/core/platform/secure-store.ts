@@ -24,10 +24,26 @@ export function onStoreFailure(notice: StoreFailureNotice | undefined): void {
   failureNotice = notice;
 }
 
+/** Told of a change this app made: `key` written (`value`) or deleted (no value); no key: every key deleted. */
+export type StoreWatcher = (key: string | undefined, value: string | undefined) => void;
+
 export class SecureStore {
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly watchers = new Set<StoreWatcher>();
 
   constructor(private backend: StoreBackend) {}
+
+  /** Hears of every change that this app (this tab) makes to the store, once it has been made. */
+  watch(watcher: StoreWatcher): () => void {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
+  private changed(key: string | undefined, value?: string): void {
+    this.watchers.forEach((w) => w(key, value));
+  }
 
   private run<T>(op: () => Promise<T>): Promise<T> {
     const next = this.tail.then(op, op);
@@ -59,6 +75,7 @@ export class SecureStore {
       'write',
       async () => {
         await this.backend.set(key, value);
+        this.changed(key, value);
         return true;
       },
       false,
@@ -66,11 +83,25 @@ export class SecureStore {
   }
 
   delete(key: string): Promise<void> {
-    return this.guarded('delete', () => this.backend.delete(key), undefined);
+    return this.guarded(
+      'delete',
+      async () => {
+        await this.backend.delete(key);
+        this.changed(key);
+      },
+      undefined,
+    );
   }
 
   deleteAll(): Promise<void> {
-    return this.guarded('delete', () => this.backend.clear(), undefined);
+    return this.guarded(
+      'delete',
+      async () => {
+        await this.backend.clear();
+        this.changed(undefined);
+      },
+      undefined,
+    );
   }
 }
 
@@ -162,6 +193,16 @@ function isAesKey(key: unknown): key is CryptoKey {
   );
 }
 
+/** True when `key` opens the check kept in the store, that is, when it is still the key that sealed the store. */
+async function opensCheck(db: IDBDatabase, key: CryptoKey): Promise<boolean> {
+  try {
+    const check = await request(db.transaction(KEYS).objectStore(KEYS).get(CHECK));
+    return check !== undefined && (await unseal(key, check as Sealed)) === CHECK_TEXT;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * AES-GCM over IndexedDB: item names stay readable, values are sealed with a key the page cannot export.
  *
@@ -196,16 +237,23 @@ export class WebCryptoBackend implements StoreBackend {
     };
     db.onclose = () => (this.ready = undefined);
     const key = await this.workingKey(db);
-    return { db, key: key ?? (await this.startAfresh(db)) };
+    return { db, key: typeof key === 'string' ? await this.startAfresh(db, key === 'unusable') : key };
   }
 
-  /** The kept key when it is sound and still opens what it sealed; undefined otherwise. */
-  private async workingKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
+  /**
+   * The kept key when it is sound and still opens what it sealed; 'none' for a store that holds nothing yet
+   * (a fresh install), 'unusable' when there was a store that the key no longer opens.
+   */
+  private async workingKey(db: IDBDatabase): Promise<CryptoKey | 'none' | 'unusable'> {
     try {
       const keys = db.transaction(KEYS).objectStore(KEYS);
       const [key, check] = await Promise.all([request(keys.get(MASTER)), request(keys.get(CHECK))]);
-      if (!isAesKey(key)) return undefined;
-      if (check) return (await unseal(key, check as Sealed)) === CHECK_TEXT ? key : undefined;
+      if (key === undefined && check === undefined) {
+        const anyItem = await request(db.transaction(ITEMS).objectStore(ITEMS).openCursor());
+        if (!anyItem) return 'none';
+      }
+      if (!isAesKey(key)) return 'unusable';
+      if (check) return (await unseal(key, check as Sealed)) === CHECK_TEXT ? key : 'unusable';
       // Kept before the check was: the key must open the items there are, then the check is added.
       const cursor = await request(db.transaction(ITEMS).objectStore(ITEMS).openCursor());
       if (cursor) await unseal(key, cursor.value as Sealed);
@@ -213,13 +261,13 @@ export class WebCryptoBackend implements StoreBackend {
       await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(sealedCheck, CHECK));
       return key;
     } catch {
-      return undefined;
+      return 'unusable';
     }
   }
 
-  /** A new key and its check in place of the old ones, and no items. */
-  private async startAfresh(db: IDBDatabase): Promise<CryptoKey> {
-    console.warn('[store] the stored key no longer opens the store; starting afresh');
+  /** A new key and its check in place of the old ones, and no items; said in the log when a store was lost. */
+  private async startAfresh(db: IDBDatabase, lost: boolean): Promise<CryptoKey> {
+    if (lost) console.warn('[store] the stored key no longer opens the store; starting afresh');
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     const sealedCheck = await seal(key, CHECK_TEXT);
     const tx = db.transaction([KEYS, ITEMS], 'readwrite');
@@ -257,8 +305,9 @@ export class WebCryptoBackend implements StoreBackend {
           return await unseal(key, sealed);
         } catch (error) {
           // Only this value is damaged when the key still opens its check: it is dropped. Otherwise the key is
-          // no longer the one that sealed the store, and the next try starts afresh.
-          if ((await this.workingKey(db)) !== key) throw error;
+          // no longer the one that sealed the store, and the next try opens the store anew. (A key read back
+          // from IndexedDB is a new object at every read, so the key itself cannot be compared.)
+          if (!(await opensCheck(db, key))) throw error;
           await request(db.transaction(ITEMS, 'readwrite').objectStore(ITEMS).delete(name));
           return null;
         }

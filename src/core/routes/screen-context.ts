@@ -1,8 +1,10 @@
-import type { Navigator } from './navigator';
+import type { RouteStack } from './navigator';
+import type { PageVisit } from './page-visit';
 
 // What a service gets from the page that calls it: the navigator, the page's message area, a way to open the
-// app's dialogs and whether the page is still on the stack. Only interfaces live here; the app shell
-// (presentation/shell/screen-context.ts) builds the context a page hands to its calls.
+// app's dialogs and the page visit the call belongs to. Only interfaces live here; the app shell
+// (presentation/shell/screen-context.ts) builds the context a page hands to its calls, and binds all three to
+// the visit: once it has ended, they open, show and resume nothing.
 
 export interface MessageOptions {
   /** Seconds; default 4. */
@@ -56,14 +58,20 @@ export type DialogName = keyof AppDialogs;
 export type DialogArguments<N extends DialogName> = AppDialogs[N]['argument'] extends void ? [] : [AppDialogs[N]['argument']];
 
 export interface DialogOpener {
-  /** Opens the named dialog over the page; resolves with the value it closes with (undefined for a dismissal). */
+  /**
+   * Opens the named dialog over the page; resolves with the value it closes with (undefined for a dismissal).
+   * A dialog that goes because its page's visit ended (a new stack, the page popped) never resolves.
+   */
   open<N extends DialogName>(name: N, ...argument: DialogArguments<N>): Promise<AppDialogs[N]['result'] | undefined>;
 }
 
 export interface ScreenContext {
-  readonly navigator: Navigator;
+  readonly navigator: RouteStack;
   /** The page's message area (the app's one snack bar above the route stack). */
   readonly messenger: ScreenMessenger;
   readonly dialogs: DialogOpener;
+  /** The page visit the calls made with this context belong to. */
+  readonly visit: PageVisit;
+  /** The visit still lasts (its page is on the stack). */
   isMounted(): boolean;
 }

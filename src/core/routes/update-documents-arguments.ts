@@ -1,20 +1,8 @@
-import { routeArgument } from './route-argument';
+import { routeArgumentClass } from './route-argument';
 
 // Argument of the route "/updateDocument": which of the two documents are to be sent again.
 
-export class UpdateDocumentsArguments {
-  constructor(
-    readonly personalPhoto: boolean,
-    readonly signatureSample: boolean,
-  ) {}
+const shape = { personalPhoto: 'boolean', signatureSample: 'boolean' } as const;
 
-  /** The route's argument, or undefined when the page was opened with something else. */
-  static from(argument: unknown): UpdateDocumentsArguments | undefined {
-    return routeArgument(
-      argument,
-      UpdateDocumentsArguments,
-      { personalPhoto: 'boolean', signatureSample: 'boolean' },
-      (f) => new UpdateDocumentsArguments(f.personalPhoto, f.signatureSample),
-    );
-  }
-}
+export const UpdateDocumentsArguments = routeArgumentClass(shape);
+export type UpdateDocumentsArguments = InstanceType<typeof UpdateDocumentsArguments>;

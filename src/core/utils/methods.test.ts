@@ -113,5 +113,6 @@ describe('capitalize', () => {
     const word = capitalize();
     expect(word).toMatch(/^[A-Z][a-z]+$/);
     expect(capitalize()).toBe(word);
+    expect(word).toBe('Hello');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { toJalaali } from 'jalaali-js';
-import { clampDay, formatSlashDate, monthLength, todaySolarHijri, toEightDigits, withPart } from './solar-hijri';
+import { clampDate, clampDay, formatSlashDate, monthLength, saneTodaySolarHijri, todaySolarHijri, toEightDigits, withPart } from './solar-hijri';
 
 describe('toEightDigits', () => {
   it.each([
@@ -59,5 +59,32 @@ describe('today and the shown form', () => {
 
   it('shows year/month/day without leading zeros', () => {
     expect(formatSlashDate({ year: 1375, month: 6, day: 3 })).toBe('1375/6/3');
+  });
+});
+
+describe('saneTodaySolarHijri', () => {
+  it.each([
+    ['a clock on the build day', new Date(2025, 2, 21, 10), { year: 1404, month: 1, day: 1 }],
+    ['a clock within five years of the build', new Date(2026, 11, 31, 10), { year: 1405, month: 10, day: 10 }],
+    ['a clock of 1900, before the build', new Date(1900, 0, 1, 10), { year: 1404, month: 1, day: 1 }],
+    ['a clock of 2200, long after the build', new Date(2200, 0, 1, 10), { year: 1409, month: 1, day: 1 }],
+  ])('%s', (_, now, today) => {
+    expect(saneTodaySolarHijri(now, '2025-03-21')).toEqual(today);
+  });
+});
+
+describe('clampDate', () => {
+  const latest = { year: 1403, month: 6, day: 20 };
+  it.each([
+    [{ year: 1375, month: 6, day: 3 }, { year: 1375, month: 6, day: 3 }],
+    [{ year: 1403, month: 6, day: 21 }, latest],
+    [{ year: 1579, month: 1, day: 1 }, latest],
+    [{ year: 1278, month: 10, day: 10 }, { year: 1300, month: 1, day: 1 }],
+  ])('%j → %j', (date, clamped) => {
+    expect(clampDate(date, latest)).toEqual(clamped);
+  });
+
+  it('a last date before 1300 leaves only 1300/1/1', () => {
+    expect(clampDate({ year: 1350, month: 1, day: 1 }, { year: 1278, month: 1, day: 1 })).toEqual({ year: 1300, month: 1, day: 1 });
   });
 });

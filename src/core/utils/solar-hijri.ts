@@ -11,7 +11,7 @@ export interface SolarHijriDate {
   readonly day: number;
 }
 
-/** The first year a date wheel offers; the last is the current year. */
+/** The first year a date wheel offers; the last is the current year, never before this one. */
 export const FIRST_YEAR = 1300;
 
 export const MONTH_NAMES = [
@@ -33,6 +33,37 @@ export const MONTH_NAMES = [
 export function todaySolarHijri(now: Date = new Date()): SolarHijriDate {
   const { jy, jm, jd } = toJalaali(now);
   return { year: jy, month: jm, day: jd };
+}
+
+/** The day this build was made, YYYY-MM-DD. */
+const BUILD_DAY = typeof __BUILD_DATE__ === 'string' ? __BUILD_DATE__ : '2024-03-20';
+
+/** Years after its build within which the device clock is believed; the version gate retires a build long before. */
+export const CLOCK_YEARS_AFTER_BUILD = 5;
+
+/**
+ * Today by a sane clock: the device's date, but a clock set before the day of the build, or more than
+ * `CLOCK_YEARS_AFTER_BUILD` years after it, is plainly wrong, and the nearer of those two days stands in.
+ */
+export function saneTodaySolarHijri(now: Date = new Date(), buildDay: string = BUILD_DAY): SolarHijriDate {
+  const [y, m, d] = buildDay.split('-').map(Number);
+  const earliest = new Date(y, m - 1, d, 12);
+  const latest = new Date(y + CLOCK_YEARS_AFTER_BUILD, m - 1, d, 12);
+  const time = Math.min(Math.max(now.getTime(), earliest.getTime()), latest.getTime());
+  return todaySolarHijri(new Date(time));
+}
+
+/** Negative, zero or positive as `a` is before, on or after `b`. */
+export function compareDates(a: SolarHijriDate, b: SolarHijriDate): number {
+  return a.year - b.year || a.month - b.month || a.day - b.day;
+}
+
+/** The date moved into the wheel's range: from 1300/1/1 up to `latest` (today). */
+export function clampDate(date: SolarHijriDate, latest: SolarHijriDate): SolarHijriDate {
+  const first: SolarHijriDate = { year: FIRST_YEAR, month: 1, day: 1 };
+  const last = compareDates(latest, first) < 0 ? first : latest;
+  if (compareDates(date, first) < 0) return first;
+  return compareDates(date, last) > 0 ? last : date;
 }
 
 /** Days of a month: 31 in the first six, 30 in the next five, 29 or (leap year) 30 in the last. */

@@ -19,7 +19,7 @@ describe('launchURL', () => {
     ['HTTPS://Example.com/Booklet.pdf', 'https://example.com/Booklet.pdf'],
   ])('opens %s through the link opener', async (text, opened) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await launchURL(text);
+    await expect(launchURL(text)).resolves.toBe(true);
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith(opened);
     expect(debug).not.toHaveBeenCalled();
@@ -36,7 +36,7 @@ describe('launchURL', () => {
     ['tel:+989121234567'],
   ])('logs and opens nothing for %j', async (text) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await expect(launchURL(text)).resolves.toBeUndefined();
+    await expect(launchURL(text)).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledTimes(1);
     expect(debug).toHaveBeenCalledWith("There isn't a url!");
@@ -45,7 +45,7 @@ describe('launchURL', () => {
   it('logs instead of raising when opening fails', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     open.mockRejectedValueOnce(new Error('no browser'));
-    await expect(launchURL('https://example.com')).resolves.toBeUndefined();
+    await expect(launchURL('https://example.com')).resolves.toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
     expect(debug).toHaveBeenCalledWith(NO_URL_LOG);
   });

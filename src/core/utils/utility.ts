@@ -8,18 +8,21 @@ const OPENABLE_PROTOCOLS = new Set(['http:', 'https:']);
 
 /**
  * Opens a web link in the browser. Only http and https links are opened; for any other text, or when opening
- * fails, the debug log gets one line and the call returns normally. Never raises.
+ * fails, the debug log gets one line and the call answers false. Answers true once the platform has taken the
+ * link. Never raises.
  */
-export async function launchURL(text: string): Promise<void> {
+export async function launchURL(text: string): Promise<boolean> {
   try {
     const url = new URL(text);
     if (!OPENABLE_PROTOCOLS.has(url.protocol)) {
       console.debug(NO_URL_LOG);
-      return;
+      return false;
     }
     await openExternalLink(url.href);
+    return true;
   } catch {
     console.debug(NO_URL_LOG);
+    return false;
   }
 }
 

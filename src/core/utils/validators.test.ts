@@ -8,6 +8,7 @@ import {
   isValidNationalId,
   isValidPatternFieldPostalCode,
   isValidPostalCode,
+  toNationalMobileNumber,
   validateEnable,
   validateEnableRegex,
 } from './validators';
@@ -116,12 +117,34 @@ describe('isValidMobileNumber', () => {
   });
 });
 
+describe('toNationalMobileNumber', () => {
+  it.each([
+    ['+989121234567', '09121234567'],
+    ['00989121234567', '09121234567'],
+    ['989121234567', '09121234567'],
+    ['+9809121234567', '09121234567'],
+    ['9809121234567', '09121234567'],
+    // already national, too short or not a mobile: unchanged
+    ['09121234567', '09121234567'],
+    ['9121234567', '9121234567'],
+    ['98912123456', '98912123456'],
+    ['988121234567', '988121234567'],
+    ['0989121234567', '0989121234567'],
+    ['9891212345678', '9891212345678'],
+    ['', ''],
+  ])('%s → %s', (typed, kept) => {
+    expect(toNationalMobileNumber(typed)).toBe(kept);
+  });
+});
+
 describe('postal codes', () => {
   // [value, plain field, pattern-filtered field, note]
   it.each([
     ['1345678901', true, true, 'allowed digits everywhere'],
     ['کد 1345678901', true, true, 'a ten-digit word inside a longer text'],
     ['1111345678', false, true, 'first four equal, fifth differs'],
+    ['1134667890', true, true, 'only the first two equal'],
+    ['1113467890', true, true, 'only the first three equal'],
     ['1111111111', false, false, 'ten equal digits'],
     ['3333333333', false, false, 'ten equal digits'],
     ['1111134567', false, false, 'first five equal'],

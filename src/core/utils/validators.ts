@@ -42,6 +42,18 @@ export function isValidMobileNumber(value: string): boolean {
   return MOBILE_PATTERN.test(value);
 }
 
+// "+98", "0098" or "98" (an optional 0 after it) before ten digits that start with 9.
+const INTERNATIONAL_MOBILE_PATTERN = /^(?:\+98|0098|98)0?(9[0-9]{9})$/;
+
+/**
+ * A mobile number in the international form ("+98 912…", "0098912…", "98912…") in the national form the
+ * servers take ("0912…"); any other text unchanged. The mobile fields apply it to what is typed or pasted.
+ */
+export function toNationalMobileNumber(text: string): string {
+  const m = INTERNATIONAL_MOBILE_PATTERN.exec(text);
+  return m ? `0${m[1]}` : text;
+}
+
 // Ten digits standing as a word: 1-4 from {1,3..9}, 5 from {1,3,4,6..9}, 6-10 from {0,1,3..9},
 // the first four not all the same.
 const POSTAL_CODE_PATTERN = /\b(?!([0-9])\1{3})[13-9]{4}[1346-9][013-9]{5}\b/;

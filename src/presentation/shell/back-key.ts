@@ -57,14 +57,17 @@ export function installBackKey(): void {
     return;
   }
   window.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') {
-      e.preventDefault();
-      void handleBackKey();
-    }
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    // One press is one back key, as on the phone: a held key's repeats and the Escape that ends a text
+    // composition are not.
+    if (e.repeat || e.isComposing) return;
+    void handleBackKey();
   });
   // A sentinel history entry turns the browser's Back into the back key. Chromium skips entries pushed
-  // without a user gesture, so the sentinel goes in on the first tap or key press.
-  const pushSentinel = () => history.pushState({ appSentinel: true }, '', location.hash);
+  // without a user gesture, so the sentinel goes in on the first tap or key press. It names the page shown:
+  // the entry under it still holds the address of the page shown when it went in.
+  const pushSentinel = () => history.pushState({ appSentinel: true }, '', appNavigator.top ? `#${appNavigator.top.name}` : location.hash);
   const onFirstGesture = () => {
     window.removeEventListener('pointerdown', onFirstGesture, true);
     window.removeEventListener('keydown', onFirstGesture, true);

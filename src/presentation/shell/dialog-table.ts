@@ -1,31 +1,53 @@
-import type { AppDialogs, DialogArguments, DialogName, DialogOpener } from '../../core/routes/screen-context';
+import type { RouteEntry } from '../../core/routes/navigator';
+import type { AppDialogs, DialogArguments, DialogName } from '../../core/routes/screen-context';
+import { dialogStack } from './dialog-host';
+import type { DialogTableOpener } from './screen-context';
 
 // The dialog table: every dialog that a service or controller opens through `ctx.dialogs`, by name. Each
-// entry loads its page's dialog code when first opened, so no dialog weighs on the start-up code.
+// entry loads its page's dialog code when first opened, so no dialog weighs on the start-up code, and opens
+// the dialog through `show`, which makes it the calling page's own.
+
+type Show = <T>(open: () => Promise<T>) => Promise<T>;
 
 type DialogTable = {
-  [N in DialogName]: (...argument: DialogArguments<N>) => Promise<AppDialogs[N]['result'] | undefined>;
+  [N in DialogName]: (show: Show, ...argument: DialogArguments<N>) => Promise<AppDialogs[N]['result'] | undefined>;
 };
 
 const dialogTable: DialogTable = {
-  alarmHaveMcCode: () => import('../page/sign-up/sign-up-dialogs').then((m) => m.alarmHaveMcCode()),
-  customDialogError: (message) => import('../page/sign-up/sign-up-dialogs').then((m) => m.showCustomDialogError(message)),
-  videoAuthMessage: () => import('../page/home/video-auth-message').then((m) => m.showVideoAuthMessage()),
-  registrationPreview: () =>
-    import('../page/upload-document/registration-preview-dialog').then((m) => m.showRegistrationPreview()),
-  identityInfoShow: () => import('../page/identity-information/identity-information-dialogs').then((m) => m.identityInfoShow()),
-  pendingAuthResultDialog: () =>
-    import('../page/mirval-video/pending-auth-result-dialog').then((m) => m.showPendingAuthResultDialog()),
-  graduationReportShow: () => import('../page/further-information/graduation-dialogs').then((m) => m.graduationReportShow()),
-  graduationReportNotExistWidget: () =>
-    import('../page/further-information/graduation-dialogs').then((m) => m.graduationReportNotExistWidget()),
-  unauthorizedField: () => import('../page/further-information/graduation-dialogs').then((m) => m.unauthorizedField()),
-  serverGraduationErrorDialogue: () =>
-    import('../page/further-information/graduation-dialogs').then((m) => m.serverGraduationErrorDialogue()),
-  uploadNCWidget: () => import('../page/medical-liability-insurance/upload-nc-widget').then((m) => m.showUploadNCWidget()),
+  alarmHaveMcCode: (show) => import('../page/sign-up/sign-up-dialogs').then((m) => show(() => m.alarmHaveMcCode())),
+  customDialogError: (show, message) =>
+    import('../page/sign-up/sign-up-dialogs').then((m) => show(() => m.showCustomDialogError(message))),
+  videoAuthMessage: (show) => import('../page/home/video-auth-message').then((m) => show(() => m.showVideoAuthMessage())),
+  registrationPreview: (show) =>
+    import('../page/upload-document/registration-preview-dialog').then((m) => show(() => m.showRegistrationPreview())),
+  identityInfoShow: (show) =>
+    import('../page/identity-information/identity-information-dialogs').then((m) => show(() => m.identityInfoShow())),
+  pendingAuthResultDialog: (show) =>
+    import('../page/mirval-video/pending-auth-result-dialog').then((m) => show(() => m.showPendingAuthResultDialog())),
+  graduationReportShow: (show) =>
+    import('../page/further-information/graduation-dialogs').then((m) => show(() => m.graduationReportShow())),
+  graduationReportNotExistWidget: (show) =>
+    import('../page/further-information/graduation-dialogs').then((m) => show(() => m.graduationReportNotExistWidget())),
+  unauthorizedField: (show) => import('../page/further-information/graduation-dialogs').then((m) => show(() => m.unauthorizedField())),
+  serverGraduationErrorDialogue: (show) =>
+    import('../page/further-information/graduation-dialogs').then((m) => show(() => m.serverGraduationErrorDialogue())),
+  uploadNCWidget: (show) => import('../page/medical-liability-insurance/upload-nc-widget').then((m) => show(() => m.showUploadNCWidget())),
 };
 
-export const appDialogs: DialogOpener = {
-  open: <N extends DialogName>(name: N, ...argument: DialogArguments<N>) =>
-    (dialogTable[name] as (...a: DialogArguments<N>) => Promise<AppDialogs[N]['result'] | undefined>)(...argument),
+export const appDialogs: DialogTableOpener = {
+  /**
+   * Opens the named dialog as a dialog of `owner`'s page (the page on top when there is none): it goes with
+   * that page, and is not opened at all when the page has gone by the time its code has loaded.
+   */
+  openFor<N extends DialogName>(
+    owner: RouteEntry | undefined,
+    name: N,
+    ...argument: DialogArguments<N>
+  ): Promise<AppDialogs[N]['result'] | undefined> {
+    const show: Show = (open) => dialogStack.ownedBy(owner, open);
+    return (dialogTable[name] as (show: Show, ...a: DialogArguments<N>) => Promise<AppDialogs[N]['result'] | undefined>)(
+      show,
+      ...argument,
+    );
+  },
 };

@@ -5,9 +5,10 @@ import { firstPageShown } from '../../core/utils/first-page';
 import { colors, texts } from '../../core/utils/constants';
 import { customButtonNotFilled } from '../widget/buttons';
 import { loaderPage } from '../widget/loader-page';
+import { usePageFocus } from './page-focus';
 import { pageDrawing, pageShown } from './page-readiness';
 import { findRoute, loadRoutes, preloadRoutes, type PageComponent, type RouteDefinition } from './route-table';
-import { RouteEntryContext } from './screen-context';
+import { RouteEntryContext } from '../../core/routes/route-entry';
 
 // The route stack on screen. Every page of the stack stays mounted; only the top one is shown. While a page's
 // code loads, the loader page stands in its place, and the page follows as soon as its code is there (a page
@@ -132,6 +133,7 @@ function RoutePage({ entry, visible }: { entry: RouteEntry; visible: boolean }) 
     if (!shown.current) pageDrawing(entry.key);
     return () => pageShown(entry.key);
   }, [entry.key]);
+  const focus = usePageFocus(visible);
   return (
     <RouteEntryContext.Provider value={entry}>
       <div
@@ -139,8 +141,10 @@ function RoutePage({ entry, visible }: { entry: RouteEntry; visible: boolean }) 
         data-route={entry.name}
         hidden={!visible}
         aria-hidden={!visible}
-        inert={!visible}
+        inert={!visible || focus.dialogOpen}
         dir={route ? 'rtl' : 'ltr'}
+        ref={focus.ref}
+        onFocus={focus.onFocus}
       >
         <PageErrorBoundary onShown={onShown}>
           {() =>

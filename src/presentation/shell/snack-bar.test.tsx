@@ -6,7 +6,7 @@ import { Navigator } from '../../core/routes/navigator';
 import { colors } from '../../core/utils/constants';
 import { fakeTimersUser, realTimers } from '../widget/fake-timers-user';
 import { Messenger, rootScaffoldMessengerKey } from './messenger';
-import { snackBar, SnackBarHost } from './snack-bar';
+import { MESSAGE_SHOWN_LIMIT, snackBar, SnackBarHost } from './snack-bar';
 
 let messenger: Messenger;
 let user: ReturnType<typeof fakeTimersUser>;
@@ -97,6 +97,19 @@ describe('snackBar', () => {
     expect(shown()).not.toBeNull();
     after(1000);
     expect(shown()).toBeNull();
+  });
+
+  it.each([
+    ['at the limit, whole', 'ب'.repeat(MESSAGE_SHOWN_LIMIT), 'ب'.repeat(MESSAGE_SHOWN_LIMIT)],
+    ['of 200,000 characters, its first ones and "…"', 'خ'.repeat(200000), `${'خ'.repeat(MESSAGE_SHOWN_LIMIT)}…`],
+    ['of letters outside the basic plane, never half a letter', '𝟘'.repeat(MESSAGE_SHOWN_LIMIT + 1), `${'𝟘'.repeat(MESSAGE_SHOWN_LIMIT)}…`],
+  ])('a message %s', (_, text, expected) => {
+    render(<SnackBarHost messenger={messenger} />);
+    act(() => {
+      snackBar(text, colors.error);
+    });
+    expect(shown()).toBe(expected);
+    expect(messenger.history.at(-1)!.text).toBe(text);
   });
 
   it('without a mounted message area shows nothing and returns nothing', () => {

@@ -22,3 +22,16 @@ export type ControlWidth = number | string;
 export function cssWidth(width: ControlWidth): string {
   return typeof width === 'number' ? `${width}px` : width;
 }
+
+/**
+ * A share of the screen's width, as a CSS length: of the phone-width column the app draws on a wide screen.
+ * Sizes given as a share of the screen use it wherever the control sits (a dialog's row is narrower).
+ */
+export function screenWidth(share: number): string {
+  return `calc(min(100vw, var(--phone-width, 430px)) * ${share})`;
+}
+
+/** A share of the screen's height, as a CSS length. */
+export function screenHeight(share: number): string {
+  return `calc(100dvh * ${share})`;
+}

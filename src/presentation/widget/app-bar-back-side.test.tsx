@@ -2,10 +2,10 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { readController } from '../../controller/change-notifier';
+import { readController } from '../../controller/controller-registry';
 import { SplashController } from '../../controller/splash-controller';
 import { appNavigator } from '../../core/routes/navigator';
-import { RouteEntryContext } from '../shell/screen-context';
+import { RouteEntryContext } from '../../core/routes/route-entry';
 import { texts } from '../../core/utils/constants';
 import { serviceHarness } from '../../test/service-harness';
 import { appBarBackSide } from './app-bar-back-side';
@@ -47,7 +47,7 @@ describe('appBarBackSide', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('two quick taps send two updates and open the previous page twice', async () => {
+  it('two quick taps send two updates; the first that comes back opens the previous page, the other is dropped with its page', async () => {
     await onAddressPage();
     h.script({ method: 'PUT', path: '/api/v1/register/{requestId}/setState', delayMs: 200, status: 200, body: {}, times: 2 });
     const tops: string[] = [];
@@ -55,9 +55,11 @@ describe('appBarBackSide', () => {
     await userEvent.click(arrow());
     // The spinner takes the second tap too.
     await userEvent.click(arrow());
-    await waitFor(() => expect(tops).toEqual(['/furtherInformationAddress', '/furtherInformationAddress']));
+    await waitFor(() => expect(h.requests(SET_STATE, 'PUT')).toHaveLength(2));
+    await waitFor(() => expect(tops).toEqual(['/furtherInformationAddress']));
+    await new Promise((resolve) => setTimeout(resolve, 400));
     unsubscribe();
-    expect(h.requests(SET_STATE, 'PUT')).toHaveLength(2);
+    expect(tops).toEqual(['/furtherInformationAddress']);
   });
 
   it('a failed update shows its message and still opens the previous page', async () => {

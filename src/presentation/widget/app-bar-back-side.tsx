@@ -1,6 +1,6 @@
 import { IconArrowRight } from '@tabler/icons-react';
 import { SplashController } from '../../controller/splash-controller';
-import { useController } from '../../controller/change-notifier';
+import { useController } from '../../controller/controller-registry';
 import { useScreenContext } from '../shell/screen-context';
 import { colors, texts } from '../../core/utils/constants';
 import { colorVars } from './widget-colors';

@@ -16,6 +16,8 @@ export interface CustomButtonOptions {
   /** Default 'center'. */
   alignment?: Alignment;
   width: ControlWidth;
+  /** The button of its form: Enter in the form's last field presses it. Default false. */
+  submit?: boolean;
 }
 
 export interface CustomButtonNotFilledOptions {
@@ -48,15 +50,16 @@ interface PlacedButton {
   handler: () => unknown;
   enabled: boolean;
   label?: string;
+  submit?: boolean;
   children: ReactNode;
 }
 
 /** A button in a full-width row that places it by `alignment`. */
-function placedButton({ className, alignment, style, handler, enabled, label, children }: PlacedButton) {
+function placedButton({ className, alignment, style, handler, enabled, label, submit = false, children }: PlacedButton) {
   return (
     <div className="w-align" style={alignmentStyle(alignment)}>
       <button
-        type="button"
+        type={submit ? 'submit' : 'button'}
         className={`w-btn ${className}`}
         style={{ ...colorVars, ...style }}
         aria-label={label}
@@ -70,8 +73,8 @@ function placedButton({ className, alignment, style, handler, enabled, label, ch
 }
 
 /** Filled brand blue, radius 25, white label; standard grey while disabled. */
-export function customButton({ text, handler, enabled = true, alignment = 'center', width }: CustomButtonOptions) {
-  return placedButton({ className: 'w-btn-filled', alignment, style: { width: cssWidth(width) }, handler, enabled, children: text });
+export function customButton({ text, handler, enabled = true, alignment = 'center', width, submit }: CustomButtonOptions) {
+  return placedButton({ className: 'w-btn-filled', alignment, style: { width: cssWidth(width) }, handler, enabled, submit, children: text });
 }
 
 /** White fill with border and label in `color`, radius 25, centred; never disabled. */
@@ -90,13 +93,14 @@ export function customButtonNotFilled({ text, handler, color, width }: CustomBut
  * White fill, brand-blue border, radius 25, a centred row of the icon, a gap of 5 and the label (which may
  * wrap), both brand blue. Disabled, fill and border turn standard grey.
  */
-export function customButtonNotFilledIcon({ text, handler, enabled = true, icon, alignment = 'center', width }: CustomButtonNotFilledIconOptions) {
+export function customButtonNotFilledIcon({ text, handler, enabled = true, icon, alignment = 'center', width, submit }: CustomButtonNotFilledIconOptions) {
   return placedButton({
     className: 'w-btn-outline-icon',
     alignment,
     style: { width: cssWidth(width) },
     handler,
     enabled,
+    submit,
     children: (
       <span className="w-btn-row w-btn-row-5">
         <span className="w-btn-icon" aria-hidden="true">

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { todaySolarHijri, type SolarHijriDate } from '../../core/utils/solar-hijri';
+import { saneTodaySolarHijri, type SolarHijriDate } from '../../core/utils/solar-hijri';
 import { DateWheel } from './date-wheel';
 import { showDialog } from '../shell/dialog-host';
 import { colorVars } from './widget-colors';
 import './date-wheel.css';
 
 // The bottom sheet of a date field: "لغو" and "تایید" at the two ends of a row, a divider, and the date wheel
-// at today's date. Every move of the wheel is reported at once; "تایید" reports the wheel's date (today when it
-// was not moved) and closes the sheet with it; "لغو" closes it with 'cancel'.
+// at today's date (by a sane clock: see saneTodaySolarHijri), which is also the last date it offers, so no
+// date after today can be picked. Every move of the wheel is reported at once; "تایید" reports the wheel's
+// date (today when it was not moved) and closes the sheet with it; "لغو" closes it with 'cancel'.
 
 export const dateSheetTexts = { cancel: 'لغو', confirm: 'تایید', label: 'انتخاب تاریخ' } as const;
 
@@ -17,7 +18,7 @@ export const DATE_SHEET_HEIGHT = 250;
 export type DateSheetResult = SolarHijriDate | 'cancel';
 
 interface DateSheetProps {
-  /** Where the wheel starts; the wheel offers the years up to this one's. */
+  /** Where the wheel starts, and the last date it offers. */
   today: SolarHijriDate;
   onMove: (date: SolarHijriDate) => void;
   close: (result?: DateSheetResult) => void;
@@ -47,7 +48,7 @@ export function DateSheet({ today, onMove, close }: DateSheetProps) {
         </button>
       </div>
       <hr className="w-date-sheet-divider" />
-      <DateWheel value={date} onChange={move} lastYear={today.year} />
+      <DateWheel value={date} onChange={move} latest={today} />
     </div>
   );
 }
@@ -57,7 +58,7 @@ export function DateSheet({ today, onMove, close }: DateSheetProps) {
  * sheet was closed otherwise (a tap beside it, the back key).
  */
 export function showDateSheet(onMove: (date: SolarHijriDate) => void): Promise<DateSheetResult | undefined> {
-  const today = todaySolarHijri();
+  const today = saneTodaySolarHijri();
   return showDialog<DateSheetResult>((close) => <DateSheet today={today} onMove={onMove} close={close} />, {
     kind: 'sheet',
     label: dateSheetTexts.label,

@@ -22,12 +22,14 @@ afterEach(() => {
   realTimers();
 });
 
-function Wheel({ start, seen }: { start: SolarHijriDate; seen: SolarHijriDate[] }) {
+const END_OF_1403: SolarHijriDate = { year: 1403, month: 12, day: 30 };
+
+function Wheel({ start, seen, latest = END_OF_1403 }: { start: SolarHijriDate; seen: SolarHijriDate[]; latest?: SolarHijriDate }) {
   const [date, setDate] = useState(start);
   return (
     <DateWheel
       value={date}
-      lastYear={1403}
+      latest={latest}
       onChange={(d) => {
         seen.push(d);
         setDate(d);
@@ -98,6 +100,42 @@ describe('date wheel', () => {
   });
 });
 
+describe('the wheel\'s range', () => {
+  const options = (name: string) => within(column(name)).getAllByRole('option').map((o) => o.textContent);
+  const TODAY: SolarHijriDate = { year: 1403, month: 6, day: 20 };
+
+  it('in the last year only the months up to today\'s, in today\'s month only the days up to today', () => {
+    render(<Wheel start={{ year: 1403, month: 6, day: 10 }} seen={[]} latest={TODAY} />);
+    expect(options('سال').at(-1)).toBe('۱۴۰۳');
+    expect(options('ماه')).toHaveLength(6);
+    expect(options('روز')).toHaveLength(20);
+  });
+
+  it('a move into the last year past today brings the date back to today', async () => {
+    const seen: SolarHijriDate[] = [];
+    render(<Wheel start={{ year: 1402, month: 9, day: 25 }} seen={seen} latest={TODAY} />);
+    column('سال').focus();
+    await user.keyboard('{ArrowDown}');
+    expect(seen).toEqual([TODAY]);
+    expect([chosen('سال'), chosen('ماه'), chosen('روز')]).toEqual(['۱۴۰۳', 'شهریور', '۲۰']);
+  });
+
+  it('a date after today, given at the start, is shown and moved as today', async () => {
+    const seen: SolarHijriDate[] = [];
+    render(<Wheel start={{ year: 1579, month: 11, day: 3 }} seen={seen} latest={TODAY} />);
+    expect([chosen('سال'), chosen('ماه'), chosen('روز')]).toEqual(['۱۴۰۳', 'شهریور', '۲۰']);
+    column('روز').focus();
+    await user.keyboard('{ArrowUp}');
+    expect(seen).toEqual([{ year: 1403, month: 6, day: 19 }]);
+  });
+
+  it('a last date before 1300 still offers 1300 and nothing earlier', () => {
+    render(<Wheel start={{ year: 1278, month: 10, day: 10 }} seen={[]} latest={{ year: 1278, month: 10, day: 10 }} />);
+    expect(options('سال')).toEqual(['۱۳۰۰']);
+    expect([chosen('سال'), chosen('ماه'), chosen('روز')]).toEqual(['۱۳۰۰', 'فروردین', '۱']);
+  });
+});
+
 describe('date sheet', () => {
   function openSheet() {
     const moves: SolarHijriDate[] = [];
@@ -129,5 +167,24 @@ describe('date sheet', () => {
     await user.click(screen.getByRole('button', { name: 'لغو' }));
     await expect(answer).resolves.toBe('cancel');
     expect(moves).toEqual([{ year: 1403, month: 6, day: 19 }]);
+  });
+});
+
+describe('date sheet on a wrong clock', () => {
+  it.each([
+    ['1900 (before the build)', new Date(1900, 0, 1, 9), { year: 1403, month: 1, day: 1 }],
+    ['2200 (long after the build)', new Date(2200, 0, 1, 9), { year: 1408, month: 1, day: 1 }],
+  ])('a clock of %s: the sheet starts at a sane today and offers 1300 to its year', async (_, clock, today) => {
+    vi.setSystemTime(clock);
+    render(<DialogHost />);
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = showDateSheet(() => {});
+    });
+    const years = within(column('سال')).getAllByRole('option');
+    expect(years[0].textContent).toBe('۱۳۰۰');
+    expect(years.at(-1)?.textContent).toBe(String(today.year).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d))));
+    await user.click(screen.getByRole('button', { name: 'تایید' }));
+    await expect(answer).resolves.toEqual(today);
   });
 });

@@ -1,12 +1,13 @@
 import { useEffect, useId, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
-import { FIRST_YEAR, MONTH_NAMES, monthLength, withPart, type SolarHijriDate } from '../../core/utils/solar-hijri';
+import { clampDate, FIRST_YEAR, MONTH_NAMES, monthLength, withPart, type SolarHijriDate } from '../../core/utils/solar-hijri';
 import { replaceFarsiNumber } from '../../core/utils/methods';
 import { colorVars } from './widget-colors';
 import './date-wheel.css';
 
 // A solar Hijri date wheel: three scrolling columns (year, month, day) that snap each row to the middle band
 // (CSS scroll snap). Scrolling, a tap on a row and the arrow keys all move a column; every move reports the
-// whole date at once, the day kept inside its month.
+// whole date at once, the day kept inside its month. Nothing before 1300/1/1 or after the last date (today)
+// is offered.
 
 /** Height of one row in CSS pixels; the wheel shows five. */
 export const WHEEL_ROW = 40;
@@ -117,19 +118,24 @@ const MONTH_ITEMS: readonly WheelItem[] = MONTH_NAMES.map((name, i) => ({ value:
 export interface DateWheelProps {
   value: SolarHijriDate;
   onChange: (date: SolarHijriDate) => void;
-  /** The last year offered (the current year); the first is 1300. */
-  lastYear: number;
+  /** The last date offered (today); the first is 1300/1/1, and the last year is never before 1300. */
+  latest: SolarHijriDate;
 }
 
 /** Year, month and day columns, left to right as the date is written. */
-export function DateWheel({ value, onChange, lastYear }: DateWheelProps) {
-  const years = numberItems(Math.min(FIRST_YEAR, value.year), Math.max(lastYear, value.year));
-  const days = numberItems(1, monthLength(value.year, value.month));
+export function DateWheel({ value, onChange, latest }: DateWheelProps) {
+  const last = clampDate(latest, latest);
+  const shown = clampDate(value, last);
+  const years = numberItems(FIRST_YEAR, last.year);
+  const inLastYear = shown.year === last.year;
+  const months = inLastYear ? MONTH_ITEMS.slice(0, last.month) : MONTH_ITEMS;
+  const days = numberItems(1, inLastYear && shown.month === last.month ? last.day : monthLength(shown.year, shown.month));
+  const move = (part: 'year' | 'month' | 'day', v: number) => onChange(clampDate(withPart(shown, part, v), last));
   return (
     <div className="w-wheel" dir="ltr" style={colorVars}>
-      <WheelColumn label={wheelLabels.year} items={years} value={value.year} onSelect={(v) => onChange(withPart(value, 'year', v))} />
-      <WheelColumn label={wheelLabels.month} items={MONTH_ITEMS} value={value.month} onSelect={(v) => onChange(withPart(value, 'month', v))} />
-      <WheelColumn label={wheelLabels.day} items={days} value={value.day} onSelect={(v) => onChange(withPart(value, 'day', v))} />
+      <WheelColumn label={wheelLabels.year} items={years} value={shown.year} onSelect={(v) => move('year', v)} />
+      <WheelColumn label={wheelLabels.month} items={months} value={shown.month} onSelect={(v) => move('month', v)} />
+      <WheelColumn label={wheelLabels.day} items={days} value={shown.day} onSelect={(v) => move('day', v)} />
       <div className="w-wheel-band" aria-hidden="true" />
     </div>
   );

@@ -41,11 +41,19 @@ export interface DialogFrameProps {
   /** Shown under the dashed line, from the left end; no actions, no line. */
   actions?: ReactNode;
   className?: string;
+  /** The whole dialog takes no touches (and no focus) while set. */
+  inert?: boolean;
 }
 
-export function DialogFrame({ children, actions, className }: DialogFrameProps) {
+export function DialogFrame({ children, actions, className, inert }: DialogFrameProps) {
   return (
-    <div className={className ? `w-dialog-frame ${className}` : 'w-dialog-frame'} dir="rtl" style={colorVars}>
+    <div
+      className={className ? `w-dialog-frame ${className}` : 'w-dialog-frame'}
+      dir="rtl"
+      style={colorVars}
+      inert={inert}
+      data-busy={inert}
+    >
       <div className="w-dialog-frame-inner">
         <DashedBorder />
         {children}

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exitApp } from '../../core/platform/app-exit';
 import { handleBackKey } from '../shell/back-key';
 import { Navigator } from '../../core/routes/navigator';
-import { RouteEntryContext } from '../shell/screen-context';
+import { RouteEntryContext } from '../../core/routes/route-entry';
 import { DialogHost, dialogStack, showDialog } from '../shell/dialog-host';
 import { exitConfirm, exitConfirmBackHandler, exitConfirmNoHandler, useExitConfirm } from './exit-confirm';
 import { fakeTimersUser, realTimers } from './fake-timers-user';

@@ -33,6 +33,8 @@ export interface LoadingButtonProps {
   controller: LoadingButtonController;
   width: ControlWidth;
   color?: string;
+  /** The button of its form: Enter in the form's last field presses it. Default false. */
+  submit?: boolean;
 }
 
 export interface CustomButtonLoaderOptions extends LoadingButtonProps {
@@ -45,7 +47,7 @@ export interface CustomButtonLoaderOptions extends LoadingButtonProps {
  * 40-wide circle with a spinner and runs the handler when the shrinking has finished. Disabled, it is drawn in
  * grey and lets taps pass to whatever is under it.
  */
-export function LoadingButton({ text, handler, enabled = true, controller, width, color = colors.brand }: LoadingButtonProps) {
+export function LoadingButton({ text, handler, enabled = true, controller, width, color = colors.brand, submit = false }: LoadingButtonProps) {
   useSyncExternalStore(controller.subscribe, controller.getRevision);
   const state = controller.state;
   const latest = useRef(handler);
@@ -62,7 +64,7 @@ export function LoadingButton({ text, handler, enabled = true, controller, width
   };
   return (
     <button
-      type="button"
+      type={submit ? 'submit' : 'button'}
       className={enabled ? 'w-btn w-loading-btn' : 'w-btn w-loading-btn w-ignores-touches'}
       data-state={state}
       aria-label={text}

@@ -1,5 +1,5 @@
 import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type ChangeEvent, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent, type ReactNode, type UIEvent } from 'react';
 import { IconChevronDown, IconX } from '@tabler/icons-react';
 import { colors } from '../../core/utils/constants';
 import { useFormValidation, type FormKey } from './form-key';
@@ -168,6 +168,10 @@ function SearchableList({
                 // The holder takes the typed text in the keystroke itself, so the search box is drawn once, with it
                 // (taken after the keystroke's drawing, the box would first be drawn back to the old text).
                 onChange: (e: ChangeEvent<HTMLInputElement>) => holder.setText(e.currentTarget.value),
+                // Enter picks the highlighted name (or nothing); it never sends the page's form.
+                onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
+                  if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.preventDefault();
+                },
               },
               { suppressRefError: true },
             )}
@@ -208,10 +212,11 @@ function SearchableList({
 
 export function LookUpDropdown(options: LookUpDropdownOptions) {
   const { formKey, holder, validator, label, loading = false, caption } = options;
-  const error = useFormValidation(formKey, holder, validator);
+  const box = useRef<HTMLDivElement>(null);
+  const error = useFormValidation(formKey, holder, validator, () => box.current?.querySelector<HTMLElement>('.w-look-up-field') ?? null);
   const errorId = useId();
   return (
-    <div className="w-look-up" style={colorVars} data-error={error !== undefined} data-loading={loading}>
+    <div ref={box} className="w-look-up" style={colorVars} data-error={error !== undefined} data-loading={loading}>
       {caption}
       {loading ? (
         <div className="w-look-up-loading" role="progressbar" aria-label={label} aria-busy="true" inert>

@@ -53,10 +53,20 @@ describe('solar Hijri date field', () => {
     const { field } = renderField();
     await user.click(field);
     dayColumn().focus();
-    await user.keyboard('{ArrowDown}');
-    expect(field.value).toBe('1403/6/21');
-    await user.keyboard('{ArrowDown}');
-    expect(field.value).toBe('1403/6/22');
+    await user.keyboard('{ArrowUp}');
+    expect(field.value).toBe('1403/6/19');
+    await user.keyboard('{ArrowUp}');
+    expect(field.value).toBe('1403/6/18');
+  });
+
+  it('no day after today can be picked: the wheel stops at today', async () => {
+    const { field } = renderField();
+    await user.click(field);
+    dayColumn().focus();
+    await user.keyboard('{ArrowDown}{End}');
+    expect(field.value).toBe('');
+    await user.click(screen.getByRole('button', { name: 'تایید' }));
+    expect(field.value).toBe('1403/6/20');
   });
 
   it.each([

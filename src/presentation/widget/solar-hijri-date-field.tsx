@@ -3,7 +3,8 @@ import { IconCalendar } from '@tabler/icons-react';
 import { formatSlashDate } from '../../core/utils/solar-hijri';
 import { showDateSheet } from './date-sheet';
 import type { FormKey } from './form-key';
-import { EditableField, removeFocus } from './text-fields';
+import { focusIsLost, focusWhenFree, lastInputModality } from '../shell/focus';
+import { EditableField, focusQuietly, removeFocus } from './text-fields';
 import type { TextEditingController } from './text-editing-controller';
 
 // The solar Hijri date field of the step pages: left to right, a calendar icon, at most 10 characters, in a
@@ -11,7 +12,7 @@ import type { TextEditingController } from './text-editing-controller';
 // every field (the keyboard closes) and opens the date sheet; every move of its wheel writes the date into
 // the field as year/month/day in Latin digits without leading zeros, and "تایید" writes the wheel's date
 // (today when it was not moved). What "لغو" does is the page's choice: keep what the wheel wrote, or empty
-// the field. An editable field also takes typing: once the sheet has closed it has the focus again.
+// the field. Once the sheet has closed the field has the focus again (an editable one takes typing then).
 
 export const dateFieldTexts = {
   label: 'تاریخ تولد',
@@ -53,6 +54,8 @@ export function SolarHijriDateField({
     // A second tap while the sheet opens or shows opens no second sheet.
     if (sheetOpen.current) return;
     sheetOpen.current = true;
+    // Opened from the keyboard (Enter or Space on the field), the field shows its focus again afterwards.
+    const byKeyboard = lastInputModality() === 'keyboard';
     removeFocus();
     try {
       const result = await showDateSheet((date) => controller.setText(formatSlashDate(date)));
@@ -60,7 +63,10 @@ export function SolarHijriDateField({
     } finally {
       sheetOpen.current = false;
     }
-    if (editable && input.isConnected) input.focus();
+    // The focus comes back to the field once the page is free of the sheet; after a tap a read-only field
+    // takes it quietly, so that it looks as the tap left it.
+    const quiet = !editable && !byKeyboard;
+    focusWhenFree(input, (el) => (quiet ? focusQuietly(el as HTMLInputElement) : el.focus({ preventScroll: true })), focusIsLost);
   };
 
   return (

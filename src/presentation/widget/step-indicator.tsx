@@ -3,7 +3,7 @@ import './step-indicator.css';
 
 // The step indicator of every registration step page: a circle filled to the step's share with the step
 // text inside ("۱ از ۴"), beside it the current step's caption and, under that, the next step's caption
-// after "بعدی، ".
+// after "بعدی، ". The caption names the page's step in the document's title.
 
 export const NEXT_STEP_PREFIX = 'بعدی، ';
 
@@ -56,7 +56,9 @@ export function StepIndicator({ share, text, caption, next }: StepIndicatorOptio
         </span>
       </div>
       <div className="w-step-captions">
-        <p className="w-step-caption">{caption}</p>
+        <p className="w-step-caption" data-step-caption="">
+          {caption}
+        </p>
         {next !== undefined && <p className="w-step-next">{NEXT_STEP_PREFIX + next}</p>}
       </div>
     </div>

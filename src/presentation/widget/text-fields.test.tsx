@@ -3,9 +3,12 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMPTY_FIELD_TEXT, WRONG_VALUE_TEXT } from '../../core/utils/validators';
 import { fakeTimersUser, realTimers } from './fake-timers-user';
-import { FormKey } from './form-key';
+import { setInputModality } from '../shell/focus';
+import { customButton } from './buttons';
+import { FormKey, focusFirstInvalid } from './form-key';
+import { PageForm } from './page-form';
 import { TextEditingController } from './text-editing-controller';
-import { customTextFieldDisable, customTextFieldEnable, customTextFieldEnableRegex } from './text-fields';
+import { customTextFieldDisable, customTextFieldEnable, customTextFieldEnableRegex, focusQuietly } from './text-fields';
 
 let user: ReturnType<typeof fakeTimersUser>;
 
@@ -54,6 +57,43 @@ describe('customTextFieldEnableRegex', () => {
     await user.click(input('کدپستی'));
     await user.paste('3-4-5 6789 0123');
     expect(controller.text).toBe('1234567890');
+  });
+
+  describe('the mobile field', () => {
+    const mobileField = (controller: TextEditingController) =>
+      render(<>{customTextFieldEnableRegex({ formKey: new FormKey(), controller: controller, label: 'شماره همراه', tag: 'phoneNumber', maxLength: 11, suffixIcon: null, keyboardType: 'number', helperText: '', enabled: true, allowPattern: '[0-9]' })}</>);
+
+    it.each([
+      ['typed', '+98 912 123 4567', '09121234567'],
+      ['typed', '98 912 123 4567', '09121234567'],
+      ['typed', '۰۹۱۲۱۲۳۴۵۶۷', '09121234567'],
+      ['typed', '0912123456789', '09121234567'],
+      ['pasted', '+98 912 123 4567', '09121234567'],
+      ['pasted', '0098 912 123 4567', '09121234567'],
+      ['pasted', '+98 (0) 912-123-4567', '09121234567'],
+      ['pasted', '0912 123 4567', '09121234567'],
+      ['pasted', '091212345678', ''],
+      ['pasted', '0098 912 123 456', ''],
+    ])('%s "%s" keeps "%s"', async (how, text, kept) => {
+      const controller = new TextEditingController();
+      mobileField(controller);
+      if (how === 'typed') await user.type(input('شماره همراه'), text);
+      else {
+        await user.click(input('شماره همراه'));
+        await user.paste(text);
+      }
+      expect(controller.text).toBe(kept);
+      expect(input('شماره همراه').value).toBe(kept);
+    });
+
+    it('refuses a digit typed into a full number instead of cutting its last digit', async () => {
+      const controller = new TextEditingController('09121234567');
+      mobileField(controller);
+      const field = input('شماره همراه');
+      await user.type(field, '8', { initialSelectionStart: 4, initialSelectionEnd: 4 });
+      expect(controller.text).toBe('09121234567');
+      expect(field.selectionStart).toBe(4);
+    });
   });
 
   it('is left to right, one line, numeric keyboard, shows its helper text, and can be disabled', () => {
@@ -257,5 +297,79 @@ describe('customTextFieldDisable', () => {
     expect(field.value).toBe(address);
     expect(field.readOnly).toBe(true);
     expect(field.maxLength).toBe(30);
+  });
+});
+
+describe('a page form for the keyboard', () => {
+  function SignUpLikeForm({ onContinue, enabled = true }: { onContinue: () => void; enabled?: boolean }) {
+    return (
+      <PageForm>
+        {customTextFieldEnableRegex({ formKey: new FormKey(), controller: new TextEditingController(), label: 'کدملی', tag: 'idNum', maxLength: 10, keyboardType: 'number', allowPattern: '[0-9]' })}
+        {customTextFieldDisable({ label: 'استان', value: 'تهران', textDirection: 'rtl' })}
+        {customTextFieldEnableRegex({ formKey: new FormKey(), controller: new TextEditingController(), label: 'شماره همراه', tag: 'phoneNumber', maxLength: 11, keyboardType: 'number', allowPattern: '[0-9]' })}
+        {customButton({ text: 'بیشتر', handler: () => undefined, width: 100 })}
+        {customButton({ text: 'ادامه', handler: onContinue, width: 100, enabled, submit: true })}
+      </PageForm>
+    );
+  }
+
+  it('Enter moves from field to field, and in the last one presses the continue button once', async () => {
+    const onContinue = vi.fn();
+    render(<SignUpLikeForm onContinue={onContinue} />);
+    await user.type(input('کدملی'), '0013542419{Enter}');
+    expect(document.activeElement).toBe(input('شماره همراه'));
+    expect(onContinue).not.toHaveBeenCalled();
+    await user.keyboard('09121234567{Enter}');
+    expect(onContinue).toHaveBeenCalledTimes(1);
+  });
+
+  it('Enter in the last field presses nothing while the continue button is disabled', async () => {
+    const onContinue = vi.fn();
+    render(<SignUpLikeForm onContinue={onContinue} enabled={false} />);
+    await user.type(input('شماره همراه'), '0912{Enter}');
+    expect(onContinue).not.toHaveBeenCalled();
+  });
+
+  it('a field under a heading is named by the heading, then its label', () => {
+    render(
+      <>
+        <h2 id="certificate">سری و سریال شناسنامه</h2>
+        {customTextFieldEnableRegex({ formKey: new FormKey(), controller: new TextEditingController(), label: 'شش رقم', tag: 'birthInfo6', maxLength: 6, keyboardType: 'number', allowPattern: '[0-9]', labelContext: 'certificate' })}
+      </>,
+    );
+    expect(screen.getByRole('textbox', { name: 'سری و سریال شناسنامه شش رقم' })).toBe(input('شش رقم'));
+  });
+});
+
+describe('focus given by the app', () => {
+  afterEach(() => setInputModality('pointer'));
+
+  it('after a failed continue from the keyboard the first field with a message (in screen order) takes the focus; after a tap none', () => {
+    const first = new FormKey();
+    const second = new FormKey();
+    const third = new FormKey();
+    render(
+      <>
+        {customTextFieldEnableRegex({ formKey: first, controller: new TextEditingController('1'), label: 'یک', tag: '', maxLength: 6, keyboardType: 'number', allowPattern: '[0-9]' })}
+        {customTextFieldEnableRegex({ formKey: second, controller: new TextEditingController(), label: 'دو', tag: 'birthInfo2', maxLength: 2, keyboardType: 'number', allowPattern: '[0-9]' })}
+        {customTextFieldEnableRegex({ formKey: third, controller: new TextEditingController(), label: 'سه', tag: 'birthInfo6', maxLength: 6, keyboardType: 'number', allowPattern: '[0-9]' })}
+      </>,
+    );
+    act(() => [third, first, second].forEach((key) => key.validate()));
+    setInputModality('pointer');
+    focusFirstInvalid(third, first, second);
+    expect(document.activeElement).toBe(document.body);
+    setInputModality('keyboard');
+    focusFirstInvalid(third, first, second);
+    expect(document.activeElement).toBe(input('دو'));
+  });
+
+  it('a field focused quietly looks as before until a key is pressed in it', async () => {
+    render(<>{customTextFieldEnable({ formKey: new FormKey(), controller: new TextEditingController(), label: 'نام', tag: '', maxLength: 30, textDirection: 'rtl', keyboardType: 'name' })}</>);
+    act(() => focusQuietly(input('نام')));
+    expect(document.activeElement).toBe(input('نام'));
+    expect(fieldOf('نام').getAttribute('data-focused')).toBe('false');
+    await user.keyboard('{Shift}');
+    expect(fieldOf('نام').getAttribute('data-focused')).toBe('true');
   });
 });

@@ -13,7 +13,13 @@ import {
   type TextareaHTMLAttributes,
 } from 'react';
 import { toLatinDigits } from '../../core/utils/methods';
-import { filterByAllowPattern, validateEnable, validateEnableRegex, type ValidationTag } from '../../core/utils/validators';
+import {
+  filterByAllowPattern,
+  toNationalMobileNumber,
+  validateEnable,
+  validateEnableRegex,
+  type ValidationTag,
+} from '../../core/utils/validators';
 import { useFormValidation, type FormKey } from './form-key';
 import type { TextEditingController } from './text-editing-controller';
 import { colorVars } from './widget-colors';
@@ -52,20 +58,54 @@ function clip(text: string, max: number): string {
   return chars.length > max ? chars.slice(0, max).join('') : text;
 }
 
+const quietlyFocused = new WeakSet<Element>();
+
+/**
+ * Gives a field the focus without its focused look (the border and label stay as they were), for a focus the
+ * app hands back after a tap: a screen reader and the next key start from the field, the screen is unchanged.
+ * The look comes with the next key pressed in the field.
+ */
+export function focusQuietly(input: HTMLInputElement | HTMLTextAreaElement): void {
+  quietlyFocused.add(input);
+  input.focus({ preventScroll: true });
+  quietlyFocused.delete(input);
+}
+
 /** Closes the on-screen keyboard: whatever has the focus loses it. */
 export function removeFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
 
-/** The keyboard's action key: focus the next editable field of the screen, or close the keyboard at the last. */
-function focusNextField(from: HTMLElement): void {
-  const fields = Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).filter(
+/** The editable fields Enter moves through: those of the field's form, or of the whole page without one. */
+function editableFields(from: HTMLInputElement | HTMLTextAreaElement): (HTMLInputElement | HTMLTextAreaElement)[] {
+  const scope: ParentNode = from.form ?? document;
+  return Array.from(scope.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).filter(
     (el) => el === from || (!el.disabled && !el.readOnly && el.type !== 'hidden' && !el.closest('[inert], [hidden]')),
   );
-  const next = fields[fields.indexOf(from as HTMLInputElement) + 1];
-  if (next) next.focus();
-  else from.blur();
+}
+
+/** The button a form's Enter presses: its first submit button, while it is enabled. */
+function submitButton(form: HTMLFormElement | null): HTMLButtonElement | undefined {
+  const button = form?.querySelector<HTMLButtonElement>('button[type="submit"]');
+  return button && !button.disabled && !button.closest('[inert]') ? button : undefined;
+}
+
+/**
+ * The keyboard's action key: focus the next editable field of the form (of the screen, outside a form); at
+ * the form's last field press its submit button, as its tap would; at the screen's last field close the
+ * keyboard.
+ */
+function actionKey(from: HTMLInputElement | HTMLTextAreaElement): void {
+  const fields = editableFields(from);
+  const next = fields[fields.indexOf(from) + 1];
+  if (next) {
+    next.focus();
+    return;
+  }
+  const submit = submitButton(from.form);
+  if (submit) submit.click();
+  else if (!from.form) from.blur();
 }
 
 /**
@@ -111,8 +151,15 @@ interface EditableFieldProps {
   blurAtMax?: boolean;
   /** Shown but not typed into; its text cannot be selected either. */
   readOnly?: boolean;
+  /**
+   * A mobile-number field: the international form ("+98 912…") is taken as "0912…", and a text that does not
+   * fit is refused whole rather than cut, so no digit of a number is lost from its end.
+   */
+  mobileNumber?: boolean;
   /** A tap on the field (or Enter and Space on a read-only one), with the field's input. */
   onTap?: (input: HTMLInputElement | HTMLTextAreaElement) => void;
+  /** The id of a heading the label belongs under: the field's name is that heading, then its label. */
+  labelContext?: string;
 }
 
 type InputProps = Omit<InputHTMLAttributes<HTMLInputElement> & TextareaHTMLAttributes<HTMLTextAreaElement>, 'className'>;
@@ -136,7 +183,7 @@ function FieldBox({
   const common = { ...input, id, className: 'w-field-input' };
   return (
     <div className="w-field-box" ref={boxRef}>
-      <label className="w-field-label" htmlFor={id}>
+      <label className="w-field-label" htmlFor={id} id={`${id}-label`}>
         {label}
       </label>
       {maxLines > 1 ? (
@@ -168,13 +215,15 @@ export function EditableField({
   allowPattern,
   blurAtMax = false,
   readOnly = false,
+  mobileNumber = false,
   onTap,
+  labelContext,
 }: EditableFieldProps) {
   const id = useId();
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
-  const error = useFormValidation(formKey, controller, validator);
-  const [focused, setFocused] = useState(false);
   const box = useRef<HTMLDivElement>(null);
+  const error = useFormValidation(formKey, controller, validator, () => box.current?.querySelector('input, textarea') ?? null);
+  const [focused, setFocused] = useState(false);
   useKeepAboveKeyboard(box, focused);
 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -185,13 +234,21 @@ export function EditableField({
     // rather than by the input's own attribute, which would cut before filtering and counts UTF-16 units.
     // A field on a digit keyboard keeps Persian and Arabic-Indic digits as the ASCII digits it validates.
     const normalise = (t: string) => (DIGIT_KEYBOARDS.has(keyboardType) ? toLatinDigits(t) : t);
-    const filter = (t: string) =>
-      clip(allowPattern === undefined ? normalise(t) : filterByAllowPattern(t, allowPattern), maxLength);
-    const next = filter(raw);
+    const keep = (t: string) => (allowPattern === undefined ? normalise(t) : filterByAllowPattern(t, allowPattern));
+    const filter = (t: string) => (mobileNumber ? toNationalMobileNumber(keep(t)) : clip(keep(t), maxLength));
+    let next = filter(raw);
+    let caretOf = (end: number) => filter(raw.slice(0, end)).length;
+    if (mobileNumber && charLength(next) > maxLength) {
+      // Too long: the change is refused, the caret stays where it was before it.
+      next = before;
+      caretOf = (end) => Math.max(0, end - (raw.length - before.length));
+    } else if (mobileNumber && next !== keep(raw)) {
+      caretOf = () => next.length;
+    }
     controller.setText(next);
     if (next !== raw && el.selectionStart !== null) {
       // Keep the caret where the applicant was typing once React has put the kept text back.
-      const caret = filter(raw.slice(0, el.selectionStart)).length;
+      const caret = caretOf(el.selectionStart);
       queueMicrotask(() => {
         if (document.activeElement === el) el.setSelectionRange(caret, caret);
       });
@@ -200,6 +257,8 @@ export function EditableField({
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    // A field given the focus quietly shows it as soon as a key is pressed in it.
+    if (!focused && document.activeElement === e.currentTarget) setFocused(true);
     if (readOnly && onTap && (e.key === 'Enter' || e.key === ' ')) {
       e.preventDefault();
       onTap(e.currentTarget);
@@ -207,7 +266,7 @@ export function EditableField({
     }
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     e.preventDefault();
-    focusNextField(e.currentTarget);
+    actionKey(e.currentTarget);
   };
 
   const below = error ?? helperText;
@@ -240,11 +299,14 @@ export function EditableField({
           spellCheck: false,
           enterKeyHint: 'next',
           'aria-invalid': error !== undefined,
+          'aria-labelledby': labelContext ? `${labelContext} ${id}-label` : undefined,
           'aria-describedby': below ? belowId : undefined,
           onChange,
           onKeyDown,
           onClick: onTap ? (e) => onTap(e.currentTarget) : undefined,
-          onFocus: () => setFocused(true),
+          onFocus: (e) => {
+            if (!quietlyFocused.has(e.currentTarget)) setFocused(true);
+          },
           onBlur: () => setFocused(false),
         }}
       />
@@ -267,6 +329,8 @@ interface EditableOptions {
   maxLength: number;
   suffixIcon?: ReactNode;
   keyboardType: KeyboardType;
+  /** The id of the heading the field's label belongs under (see `EditableField`). */
+  labelContext?: string;
 }
 
 export interface CustomTextFieldEnableOptions extends EditableOptions {
@@ -304,6 +368,7 @@ export function customTextFieldEnable({ tag, label, textDirection, maxLines = 1,
     <EditableField
       {...field}
       label={label}
+      mobileNumber={tag === 'phoneNumber'}
       validator={(value) => validateEnable(label, tag, value)}
       dir={textDirection}
       maxLines={maxLines}
@@ -319,7 +384,14 @@ export function customTextFieldEnable({ tag, label, textDirection, maxLines = 1,
  */
 export function customTextFieldEnableRegex({ tag, label, ...field }: CustomTextFieldEnableRegexOptions) {
   return (
-    <EditableField {...field} label={label} validator={(value) => validateEnableRegex(label, tag, value)} dir="ltr" maxLines={1} />
+    <EditableField
+      {...field}
+      label={label}
+      validator={(value) => validateEnableRegex(label, tag, value)}
+      dir="ltr"
+      maxLines={1}
+      mobileNumber={tag === 'phoneNumber'}
+    />
   );
 }
 

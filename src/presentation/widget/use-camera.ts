@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { CameraController, type CameraSettings } from '../../core/platform/camera';
+import { CameraController } from '../../core/platform/camera';
+import type { CameraSettings } from '../../core/platform/camera-types';
 import type { ScreenContext } from '../../core/routes/screen-context';
 import { colors } from '../../core/utils/constants';
 

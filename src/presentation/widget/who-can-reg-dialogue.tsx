@@ -16,7 +16,8 @@ export function whoCanRegDialogue(): (close: (result?: boolean) => void) => Reac
     return (
       <DialogFrame actions={<DialogCloseLink text={CLOSE} onClick={() => exitConfirmNoHandler(close)} />}>
         <h2 className="w-who-can-reg-title">{WHO_CAN_REG_TITLE}</h2>
-        <div className="w-who-can-reg-rules">
+        {/* A box that scrolls: a keyboard reaches and scrolls it, a screen reader names it. */}
+        <div className="w-who-can-reg-rules" role="region" aria-label={WHO_CAN_REG_TITLE} tabIndex={0}>
           <RegistrationRulesList />
         </div>
       </DialogFrame>

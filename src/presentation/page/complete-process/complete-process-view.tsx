@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { readController, useController } from '../../../controller/change-notifier';
+import { readController, useController } from '../../../controller/controller-registry';
 import { CompleteProcessController, CONFIRMED, REJECTED } from '../../../controller/complete-process-controller';
 import { CompleteProcessArguments } from '../../../core/routes/complete-process-arguments';
 import { type ScreenContext } from '../../../core/routes/screen-context';
@@ -88,7 +88,7 @@ function RejectedDocumentButton({ ctx }: { ctx: ScreenContext }) {
         {customButton({
           text: SEND_AGAIN,
           handler: () =>
-            void ctx.navigator.push('/updateDocument', new UpdateDocumentsArguments(controller.photoRejected, controller.signatureRejected)),
+            void ctx.navigator.push('/updateDocument', new UpdateDocumentsArguments({ personalPhoto: controller.photoRejected, signatureSample: controller.signatureRejected })),
           width: '60%',
         })}
       </div>
@@ -111,7 +111,7 @@ function RejectedDocumentButton({ ctx }: { ctx: ScreenContext }) {
 export default function CompleteProcessView({ argument }: { argument?: unknown }) {
   const ctx = useScreenContext();
   useExitConfirm();
-  const args = CompleteProcessArguments.from(argument) ?? new CompleteProcessArguments('', '', '', '', 0);
+  const args = CompleteProcessArguments.from(argument) ?? new CompleteProcessArguments({ mcCode: '', name: '', family: '', gender: '', courseStudyId: 0 });
   const started = useRef(false);
 
   const getDocumentsStatus = useCallback(() => readController(CompleteProcessController).getDocumentStatus(ctx), [ctx]);
@@ -119,8 +119,8 @@ export default function CompleteProcessView({ argument }: { argument?: unknown }
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void getDocumentsStatus();
-  }, [getDocumentsStatus]);
+    void readController(CompleteProcessController).openPage(ctx);
+  }, [ctx]);
 
   return (
     <div className="page complete-process-page">

@@ -9,7 +9,7 @@ import { ADD_ADDRESS_PATH } from '../../../service/add-addresses-service';
 import { closeApp, renderApp } from '../../../test/app-render';
 import { serviceHarness } from '../../../test/service-harness';
 import { handleBackKey } from '../../shell/back-key';
-import { addressEvents, addressTexts } from './further-information-address-view';
+import { addressEvents, addressTexts } from './address-texts';
 
 vi.mock('../../../core/platform/app-exit', () => ({ exitApp: vi.fn(() => Promise.resolve()), registerAppUnmount: vi.fn() }));
 

@@ -1,23 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  IconDeviceMobile,
-  IconFileDescription,
-  IconId,
-  IconInfoCircle,
-  IconNumbers,
-  IconPhone,
-  IconRoad,
-} from '@tabler/icons-react';
+import { useEffect, useRef, useState } from 'react';
+import { IconDeviceMobile, IconInfoCircle } from '@tabler/icons-react';
 import {
   mailingChoice,
   mailingFromReport,
   mailingWhileOffice,
-  placeMessage,
   wholeNumberId,
   zeroWhenEmpty,
   type MailingAddress,
 } from '../../../controller/address-rules';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { FurtherInformationAddressController } from '../../../controller/further-information-address-controller';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { colors, texts } from '../../../core/utils/constants';
@@ -26,82 +17,23 @@ import { idAtFirstPosition } from '../../../service/look-up-list';
 import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
-import { appBarBackSide } from '../../widget/app-bar-back-side';
 import { customButton } from '../../widget/buttons';
 import { exitConfirm } from '../../widget/exit-confirm';
-import { FormKey } from '../../widget/form-key';
+import { FormKey, focusFirstInvalid } from '../../widget/form-key';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
-import { lookUpDropdown } from '../../widget/look-up-dropdown';
 import { radioButton } from '../../widget/radio-button';
-import { stepIndicator } from '../../widget/step-indicator';
+import { StepPage } from '../../widget/step-page';
 import { TextEditingController } from '../../widget/text-editing-controller';
-import { customTextFieldEnable, customTextFieldEnableRegex, removeFocus } from '../../widget/text-fields';
-import '../../widget/step-page.css';
+import { removeFocus } from '../../widget/text-fields';
 import './further-information-address.css';
+import { RegistrationStates } from '../../../model/registration-states';
+import { AddressBlockForm, digitField, fillBlock, newBlock, type AddressBlock, type BlockLists } from './address-block-form';
+import { addressEvents, addressTexts } from './address-texts';
 
 // The address page: the home address, optionally the office address, which of the two is the mailing
 // address, and an emergency number, filled from the report; "ادامه" saves them in one request and opens the
 // council-city page.
-
-export const addressTexts = {
-  caption: 'اطلاعات آدرس',
-  next: 'ثبت شهر نظام',
-  homeTitle: 'آدرس محل سکونت',
-  workTitle: 'آدرس محل کار',
-  homeProvince: 'استان محل سکونت',
-  workProvince: 'استان محل کار',
-  homeCity: 'شهر محل سکونت',
-  workCity: 'شهر محل کار',
-  address: 'آدرس',
-  postalCode: 'کدپستی',
-  region: 'منطقه شهرداری',
-  telephone: 'شماره تلفن ثابت',
-  telephoneCode: 'کد تلفن ثابت',
-  description: 'توضیحات',
-  addWork: 'افزودن محل کار',
-  removeWork: 'حذف محل کار',
-  mailingTitle: 'آدرس مکاتبهای',
-  mailingNote: 'تمام مراسالت از سمت سازمان به آدرس مکاتبهای ارسال خواهد شد، مانند مجوز اشتغال، بيمه نامه و ... .',
-  mailingHome: 'آدرس محل سکونت',
-  mailingWork: 'آدرس محل کار',
-  emergencyNumber: 'شماره تماس ضروری',
-  continue: 'ادامه',
-} as const;
-
-export const addressEvents = {
-  culprit: 'مشکل در اطلاعات آدرس',
-  home: 'اطلاعات آدرس محل سکونت اشتباه میباشد. ',
-  homeOrWork: 'اطلاعات آدرس محل سکونت یا محل کار اشتباه میباشد. ',
-} as const;
-
-/** The eight fields of one address block: a form key and a text each. */
-interface AddressBlock {
-  keys: Record<BlockField, FormKey>;
-  text: Record<BlockField, TextEditingController>;
-}
-
-const BLOCK_FIELDS = ['province', 'city', 'postalCode', 'region', 'address', 'telephone', 'telephoneCode', 'description'] as const;
-type BlockField = (typeof BLOCK_FIELDS)[number];
-
-function newBlock(): AddressBlock {
-  const keys = {} as Record<BlockField, FormKey>;
-  const text = {} as Record<BlockField, TextEditingController>;
-  for (const field of BLOCK_FIELDS) {
-    keys[field] = new FormKey();
-    text[field] = new TextEditingController();
-  }
-  return { keys, text };
-}
-
-/** The controller's lists of one block. */
-interface BlockLists {
-  provinceNames: readonly string[];
-  provinceIds: readonly string[];
-  cityNames: readonly string[];
-  cityIds: readonly string[];
-  citiesLoading: boolean;
-}
 
 export default function FurtherInformationAddressView() {
   const controller = useController(FurtherInformationAddressController);
@@ -127,10 +59,7 @@ export default function FurtherInformationAddressView() {
       await controller.loadingAddresses(ctx);
       if (!mounted.current) return;
       const c = controller.copies;
-      const fill = (block: AddressBlock, values: Record<BlockField, string>) => {
-        for (const field of BLOCK_FIELDS) block.text[field].setText(values[field]);
-      };
-      fill(page.home, {
+      fillBlock(page.home, {
         province: c.provinceHome,
         city: c.cityHome,
         postalCode: c.postalCodeHome,
@@ -140,7 +69,7 @@ export default function FurtherInformationAddressView() {
         telephoneCode: c.telephoneCodeHome,
         description: c.descriptionHome,
       });
-      fill(page.work, {
+      fillBlock(page.work, {
         province: c.provinceWork,
         city: c.cityWork,
         postalCode: c.postalCodeWork,
@@ -209,9 +138,10 @@ export default function FurtherInformationAddressView() {
     };
   };
 
-  const refuse = async (event: string) => {
+  const refuse = async (event: string, checked: FormKey[]) => {
     snackBar(texts.fillFields, colors.error);
     controller.buttonController.stop();
+    focusFirstInvalid(...checked);
     await captureCrashEvent(event, addressEvents.culprit, 'error');
   };
 
@@ -235,7 +165,7 @@ export default function FurtherInformationAddressView() {
     if (officeShown) required.push(w.address, w.city, w.postalCode, w.province, w.region, w.telephone, w.telephoneCode);
     const event = officeShown ? addressEvents.homeOrWork : addressEvents.home;
     if (required.some((text) => text.text === '') || !results.every(Boolean)) {
-      await refuse(event);
+      await refuse(event, counted);
       return;
     }
 
@@ -243,7 +173,7 @@ export default function FurtherInformationAddressView() {
     const officeValues = blockValues(page.work, work);
     // The validators have made sure each province id is a whole number.
     if (homeValues.provinceId === undefined || (officeShown && officeValues.provinceId === undefined)) {
-      await refuse(event);
+      await refuse(event, counted);
       return;
     }
     const emergencyNumber = page.emergency.text;
@@ -260,124 +190,24 @@ export default function FurtherInformationAddressView() {
     });
   };
 
-  const provinceDropdown = (block: AddressBlock, lists: BlockLists, label: string, loadCities: (id: string) => void) =>
-    lookUpDropdown({
-      formKey: block.keys.province,
-      items: lists.provinceNames,
-      holder: block.text.province,
-      label,
-      caption: <div className="address-list-label">{label}</div>,
-      validator: (name) => placeMessage('استان', name, lists.provinceNames, lists.provinceIds, true),
-      onPick: (name) => {
-        loadCities(idAtFirstPosition(lists.provinceNames, lists.provinceIds, name) ?? '');
-        block.text.city.clear();
-      },
-      onClear: () => {
-        block.text.province.clear();
-        block.text.city.clear();
-      },
-    });
-
-  const cityDropdown = (block: AddressBlock, lists: BlockLists, label: string, labelWhileLoading: boolean) =>
-    lookUpDropdown({
-      formKey: block.keys.city,
-      items: lists.cityNames,
-      holder: block.text.city,
-      label,
-      caption: lists.citiesLoading && !labelWhileLoading ? undefined : <div className="address-list-label">{label}</div>,
-      validator: (name) => placeMessage('شهر', name, lists.cityNames, lists.cityIds, false),
-      onPick: () => undefined,
-      onClear: () => block.text.city.clear(),
-      loading: lists.citiesLoading,
-    });
-
-  const digitField = (
-    formKey: FormKey,
-    text: TextEditingController,
-    label: string,
-    tag: 'postalCode' | 'telephone' | 'telephoneCode' | 'phoneNumber' | '',
-    maxLength: number,
-    icon: ReactNode,
-  ) =>
-    customTextFieldEnableRegex({
-      formKey,
-      controller: text,
-      label,
-      tag,
-      maxLength,
-      suffixIcon: icon,
-      keyboardType: 'number',
-      helperText: '',
-      allowPattern: '[0-9]',
-    });
-
-  const addressBlock = (block: AddressBlock, lists: BlockLists, office: boolean) => {
-    const title = office ? addressTexts.workTitle : addressTexts.homeTitle;
-    const k = block.keys;
-    const t = block.text;
-    return (
-      <section className="address-block" aria-label={title}>
-        <h2 className="step-page-title address-title">{title}</h2>
-        <div className="address-lists">
-          <div className="address-list">
-            {provinceDropdown(block, lists, office ? addressTexts.workProvince : addressTexts.homeProvince, (id) =>
-              void (office ? controller.citiesByProvincesWork(ctx, id) : controller.citiesByProvincesHome(ctx, id)),
-            )}
-          </div>
-          <div className="address-list">{cityDropdown(block, lists, office ? addressTexts.workCity : addressTexts.homeCity, !office)}</div>
-        </div>
-        <div className="address-row">
-          {customTextFieldEnable({
-            formKey: k.address,
-            controller: t.address,
-            label: addressTexts.address,
-            tag: '',
-            maxLength: 250,
-            suffixIcon: <IconRoad />,
-            textDirection: 'rtl',
-            keyboardType: 'streetAddress',
-            maxLines: 10,
-          })}
-        </div>
-        <div className="address-row address-pair">
-          <div className="address-w55">{digitField(k.postalCode, t.postalCode, addressTexts.postalCode, 'postalCode', 10, <IconId />)}</div>
-          <div className="address-w35">{digitField(k.region, t.region, addressTexts.region, '', 2, <IconNumbers />)}</div>
-        </div>
-        <div className="address-row address-pair">
-          <div className="address-w60">{digitField(k.telephone, t.telephone, addressTexts.telephone, 'telephone', 8, <IconPhone />)}</div>
-          <div className="address-w30">{digitField(k.telephoneCode, t.telephoneCode, addressTexts.telephoneCode, 'telephoneCode', 3, <IconPhone />)}</div>
-        </div>
-        <div className="address-row">
-          {customTextFieldEnable({
-            formKey: k.description,
-            controller: t.description,
-            label: addressTexts.description,
-            tag: '',
-            maxLength: 100,
-            suffixIcon: <IconFileDescription />,
-            textDirection: 'rtl',
-            keyboardType: 'streetAddress',
-            maxLines: 3,
-          })}
-        </div>
-      </section>
-    );
-  };
-
   const onMailing = (value: MailingAddress) => setMailing(value);
 
   return (
-    <div className="page step-page address-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
-      {appBarBackSide({ route: 'furtherInformation', state: 'GRADUATION_INFO_RECEIVED' })}
-      <div className="step-page-content address-content">
-        {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: addressTexts.caption, next: addressTexts.next })}
-        <div className="step-page-gap-30" />
-        {addressBlock(page.home, home, false)}
+    <StepPage
+      className="address-page"
+      contentClassName="address-content"
+      busy={controller.busy}
+      back={{ route: 'furtherInformation', state: RegistrationStates.GRADUATION_INFO_RECEIVED }}
+      step={{ share: 0.75, text: '۳ از ۴', caption: addressTexts.caption, next: addressTexts.next }}
+    >
+        <AddressBlockForm block={page.home} lists={home} office={false} loadCities={(id) => void controller.citiesByProvincesHome(ctx, id)} />
         <div className="address-block-buttons">
           {customButton({ text: addressTexts.addWork, handler: addAddressButton, enabled: !officeShown, width: '45%' })}
           {customButton({ text: addressTexts.removeWork, handler: removeAddressButton, enabled: officeShown, width: '45%' })}
         </div>
-        {officeShown ? addressBlock(page.work, work, true) : null}
+        {officeShown ? (
+          <AddressBlockForm block={page.work} lists={work} office loadCities={(id) => void controller.citiesByProvincesWork(ctx, id)} />
+        ) : null}
         <section className="address-mailing" aria-label={addressTexts.mailingTitle}>
           <h2 className="step-page-title address-title">{addressTexts.mailingTitle}</h2>
           <p className="address-note">
@@ -397,7 +227,14 @@ export default function FurtherInformationAddressView() {
           </div>
         </section>
         <div className="address-emergency">
-          {digitField(page.emergencyKey, page.emergency, addressTexts.emergencyNumber, 'phoneNumber', 11, <IconDeviceMobile />)}
+          {digitField({
+            formKey: page.emergencyKey,
+            text: page.emergency,
+            label: addressTexts.emergencyNumber,
+            tag: 'phoneNumber',
+            maxLength: 11,
+            icon: <IconDeviceMobile />,
+          })}
         </div>
         <div className="address-continue">
           {customButtonLoader({
@@ -405,9 +242,9 @@ export default function FurtherInformationAddressView() {
             handler: clickContinue,
             controller: controller.buttonController,
             width: '100%',
+            submit: true,
           })}
         </div>
-      </div>
-    </div>
+    </StepPage>
   );
 }

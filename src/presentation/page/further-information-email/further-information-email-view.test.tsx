@@ -2,7 +2,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readController } from '../../../controller/change-notifier';
+import { readController } from '../../../controller/controller-registry';
 import { CODE_SENT_TEXT, FurtherInformationEmailController } from '../../../controller/further-information-email-controller';
 import { appNavigator } from '../../../core/routes/navigator';
 import { colors, texts } from '../../../core/utils/constants';

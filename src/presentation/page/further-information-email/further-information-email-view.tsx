@@ -1,25 +1,25 @@
 import { useEffect, useState } from 'react';
 import { IconMail } from '@tabler/icons-react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { FurtherInformationEmailController } from '../../../controller/further-information-email-controller';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { colors, texts } from '../../../core/utils/constants';
 import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
-import { appBarBackSide } from '../../widget/app-bar-back-side';
 import { customButton } from '../../widget/buttons';
 import { exitConfirm } from '../../widget/exit-confirm';
-import { FormKey } from '../../widget/form-key';
+import { FormKey, focusFirstInvalid } from '../../widget/form-key';
+import { PageForm } from '../../widget/page-form';
 import { HexagonDots, loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
 import { NumericKeypad } from '../../widget/numeric-keypad';
 import { CODE_LENGTH, PinCodeField } from '../../widget/pin-code-field';
-import { stepIndicator } from '../../widget/step-indicator';
+import { StepPage } from '../../widget/step-page';
 import { TextEditingController } from '../../widget/text-editing-controller';
 import { customTextFieldDisable, customTextFieldEnable } from '../../widget/text-fields';
-import '../../widget/step-page.css';
 import './further-information-email.css';
+import { RegistrationStates } from '../../../model/registration-states';
 
 // The e-mail page: the address part asks the server for a code to the typed address; the code part takes the
 // six digits on the keypad and checks them as soon as the sixth is typed, which opens the document upload.
@@ -64,7 +64,7 @@ export default function FurtherInformationEmailView() {
       await controller.initLoader(ctx);
       if (!open) return;
       page.email.setText(controller.email);
-      controller.codeSent = false;
+      controller.closePage();
       setFilled(true);
     };
     void getFiled();
@@ -95,11 +95,13 @@ export default function FurtherInformationEmailView() {
     if (email === '') {
       snackBar(texts.fillFields, colors.error);
       controller.buttonController.stop();
+      focusFirstInvalid(page.emailKey);
       await sendEmailEvent();
     } else if (valid) {
       void controller.registerEmailLoader(ctx, email);
     } else {
       controller.buttonController.stop();
+      focusFirstInvalid(page.emailKey);
       await sendEmailEvent();
     }
   };
@@ -125,7 +127,7 @@ export default function FurtherInformationEmailView() {
   if (loading) return loaderPage();
 
   const registerEmail = (
-    <div className="email-part" data-busy={controller.busy} inert={controller.busy}>
+    <PageForm className="email-part" data-busy={controller.busy} inert={controller.busy}>
       <div className="email-field">
         {customTextFieldEnable({
           formKey: page.emailKey,
@@ -143,8 +145,9 @@ export default function FurtherInformationEmailView() {
         handler: clickSendVerifyCode,
         controller: controller.buttonController,
         width: '100%',
+        submit: true,
       })}
-    </div>
+    </PageForm>
   );
 
   const confirmEmail = (
@@ -159,7 +162,7 @@ export default function FurtherInformationEmailView() {
         })}
       </div>
       {customButton({ text: emailTexts.editEmail, handler: () => controller.editEmail(ctx), width: '56%' })}
-      <PinCodeField controller={page.code} label={emailTexts.codeField} />
+      <PinCodeField controller={page.code} label={emailTexts.codeField} onDigit={onKeyboardTap} onBackspace={onBackspace} />
       {controller.verifying && (
         <div className="email-verifying" role="status" aria-label={texts.loading}>
           <HexagonDots size={80} color={colors.brand} />
@@ -170,15 +173,15 @@ export default function FurtherInformationEmailView() {
   );
 
   return (
-    <div className="page step-page email-page" dir="rtl">
-      {appBarBackSide({ route: 'nezamCity', state: 'ADDRESS_ADDED' })}
-      <div className="step-page-content">
-        {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: emailTexts.caption, next: emailTexts.next })}
-        <div className="step-page-gap-30" />
-        {controller.codeSent ? null : registerEmail}
-        <div className="email-gap-15" />
-        {controller.codeSent ? confirmEmail : null}
-      </div>
-    </div>
+    <StepPage
+      className="email-page"
+      form={false}
+      back={{ route: 'nezamCity', state: RegistrationStates.ADDRESS_ADDED }}
+      step={{ share: 0.75, text: '۳ از ۴', caption: emailTexts.caption, next: emailTexts.next }}
+    >
+      {controller.codeSent ? null : registerEmail}
+      <div className="email-gap-15" />
+      {controller.codeSent ? confirmEmail : null}
+    </StepPage>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IconInfoCircle, IconUser } from '@tabler/icons-react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { FurtherInformationController } from '../../../controller/further-information-controller';
 import { showError } from '../../../core/network/failure-ladder';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
@@ -12,8 +12,10 @@ import { idAtFirstPosition } from '../../../service/look-up-list';
 import { applicantSession } from '../../../service/sign-in-session';
 import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
+import { screenWidth } from '../../widget/alignment';
 import { exitConfirm } from '../../widget/exit-confirm';
-import { FormKey } from '../../widget/form-key';
+import { FormKey, focusFirstInvalid } from '../../widget/form-key';
+import { PageForm } from '../../widget/page-form';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
 import { lookUpDropdown } from '../../widget/look-up-dropdown';
@@ -186,34 +188,35 @@ export default function FurtherInformationView() {
     const event = married ? furtherInformationEvents.married : furtherInformationEvents.single;
     if (required.some((text) => text === '')) {
       showError(ctx, texts.fillFields);
+      focusFirstInvalid(...forms);
       await stop(event);
       return;
     }
     if (!valid) {
+      focusFirstInvalid(...forms);
       await stop(event);
       return;
     }
     // The ids of the names as they stand now: the search box may have changed a name after its pick.
     const provinceId = Number.parseInt(idAtFirstPosition(controller.provinceNames, controller.provinceIds, province) ?? '', 10);
     const cityId = idAtFirstPosition(controller.cityNames, controller.cityIds, city) ?? '';
-    await controller.registerFurtherInfo(
-      ctx,
-      city,
+    await controller.registerFurtherInfo(ctx, {
+      cityName: city,
       cityId,
       familyName,
       firstName,
-      married ? toEightDigits(spouseDate) : '',
+      spouseBirthDate: married ? toEightDigits(spouseDate) : '',
       maritalStatus,
-      married ? spouseCode : '',
-      province,
+      spouseNationalCode: married ? spouseCode : '',
+      provinceName: province,
       provinceId,
-    );
+    });
   };
 
   return (
     <div className="page further-information-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
       {appBar({ title: furtherInformationTexts.title })}
-      <div className="further-information-body">
+      <PageForm className="further-information-body">
         {stepIndicator({ share: 0.75, text: furtherInformationTexts.step, caption: furtherInformationTexts.caption, next: furtherInformationTexts.next })}
         <div className="further-information-note">
           <IconInfoCircle className="further-information-note-icon" aria-hidden="true" />
@@ -279,10 +282,11 @@ export default function FurtherInformationView() {
             text: furtherInformationTexts.continue,
             handler: clickContinue,
             controller: controller.buttonController,
-            width: '90vw',
+            width: screenWidth(0.9),
+            submit: true,
           })}
         </div>
-      </div>
+      </PageForm>
     </div>
   );
 }

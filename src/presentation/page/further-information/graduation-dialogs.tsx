@@ -1,7 +1,8 @@
 import { FurtherInformationController } from '../../../controller/further-information-controller';
-import { readController, useController } from '../../../controller/change-notifier';
+import { readController, useController } from '../../../controller/controller-registry';
 import { replaceFarsiNumber } from '../../../core/utils/methods';
-import { makeScreenContext } from '../../shell/screen-context';
+import { useScreenContext } from '../../shell/screen-context';
+import { screenWidth } from '../../widget/alignment';
 import { customButton } from '../../widget/buttons';
 import { DialogCloseLink, DialogFrame, showFramedDialog } from '../../widget/dialog-frame';
 import { exitConfirmBackHandler, exitConfirmNoHandler, exitConfirmYesHandler } from '../../widget/exit-confirm';
@@ -45,7 +46,7 @@ function GraduationReport({ close }: { close: (result?: boolean) => void }) {
       actions={
         <div className="graduation-actions">
           <DialogCloseLink text={graduationTexts.dispute} onClick={() => void graduationReportRejectDialogue()} />
-          {customButton({ text: graduationTexts.confirm, handler: () => exitConfirmNoHandler(close), width: '30vw' })}
+          {customButton({ text: graduationTexts.confirm, handler: () => exitConfirmNoHandler(close), width: screenWidth(0.3) })}
         </div>
       }
     >
@@ -72,11 +73,12 @@ export function graduationReportShow(): Promise<boolean | undefined> {
 
 function GraduationReportReject({ close }: { close: (result?: boolean) => void }) {
   const controller = useController(FurtherInformationController);
+  const ctx = useScreenContext();
   return (
     <DialogFrame
       actions={
         <div className="graduation-actions">
-          <DialogCloseLink text={graduationTexts.confirm} onClick={() => controller.graduationReportReject(makeScreenContext())} />
+          <DialogCloseLink text={graduationTexts.confirm} onClick={() => controller.graduationReportReject(ctx)} />
           <DialogCloseLink text={graduationTexts.cancel} onClick={() => exitConfirmNoHandler(close)} />
         </div>
       }
@@ -96,11 +98,17 @@ export function graduationReportRejectDialogue(): Promise<boolean | undefined> {
   });
 }
 
+/** A link of a dialog that opens `route` as the only page, from the dialog's page. */
+function OpenRouteLink({ text, route }: { text: string; route: string }) {
+  const ctx = useScreenContext();
+  return <DialogCloseLink text={text} onClick={() => ctx.navigator.replaceAll(route)} />;
+}
+
 /** No record in the register: "بستن" opens the dashboard alone. */
 export function graduationReportNotExistWidget(): Promise<void> {
   return showFramedDialog<void>(
     () => (
-      <DialogFrame actions={<DialogCloseLink text={graduationTexts.close} onClick={() => makeScreenContext().navigator.replaceAll('/home')} />}>
+      <DialogFrame actions={<OpenRouteLink text={graduationTexts.close} route="/home" />}>
         <h2 className="graduation-title">{graduationTexts.title}</h2>
         <p className="graduation-text">{graduationTexts.notExist}</p>
       </DialogFrame>
@@ -128,7 +136,7 @@ export function serverGraduationErrorDialogue(): Promise<void> {
       <DialogFrame
         actions={
           <div className="graduation-actions">
-            <DialogCloseLink text={graduationTexts.retry} onClick={() => makeScreenContext().navigator.replaceAll('/furtherInformation')} />
+            <OpenRouteLink text={graduationTexts.retry} route="/furtherInformation" />
             <DialogCloseLink text={graduationTexts.exit} onClick={() => void exitConfirmYesHandler()} />
           </div>
         }

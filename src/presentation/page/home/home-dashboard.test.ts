@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import {
-  buttonStatus2,
-  GLYPH_FACE_ID_ERROR,
-  GLYPH_MAIL,
-  levelText,
-  messageStatusCard2,
-  numberLevel,
-  numberLevelIntObject,
-  PULL_DOWN,
-} from './home-dashboard';
+import * as dashboard from './home-dashboard';
+import { buttonStatus2, levelText, messageStatusCard2, numberLevel, numberLevelIntObject } from './home-dashboard';
+
+// The texts as the applicant reads them, and the two glyphs of "tabler-icons" by code point.
+const PULL_DOWN = 'صفحه را به پایین بکشید.';
+const GLYPH_MAIL = 0xeae5;
+const GLYPH_FACE_ID_ERROR = 0xefa7;
 
 const reviewNotice =
   'درخواست احراز هویت باید توسط کارشناس بررسی شود. در صورت عدم دریافت نتیجه تا ۲۴ ساعت، از ابتدا تلاش کنید.';
@@ -131,7 +128,29 @@ describe('dashboard table', () => {
     expect(numberLevelIntObject(state, expireStatus)).toBe(step);
     expect(numberLevel(state, expireStatus)).toBe(['', '۱/۴', '', '۳/۴'][step]);
     expect(levelText(state, expireStatus)).toBe(caption);
-    expect(messageStatusCard2(state, expireStatus)).toEqual(card);
-    expect(buttonStatus2(state, expireStatus)).toEqual(button);
+    expect(messageStatusCard2(state, expireStatus)).toStrictEqual(card);
+    expect(buttonStatus2(state, expireStatus)).toStrictEqual(button);
+  });
+});
+
+describe('the dashboard page texts', () => {
+  it('are the ones the applicant reads', () => {
+    expect({
+      pullDown: dashboard.PULL_DOWN,
+      noMessage: dashboard.NO_MESSAGE,
+      hint: dashboard.HINT,
+      councilNumberLabel: dashboard.COUNCIL_NUMBER_LABEL,
+      notIssued: dashboard.NOT_ISSUED,
+      mail: dashboard.GLYPH_MAIL,
+      faceIdError: dashboard.GLYPH_FACE_ID_ERROR,
+    }).toStrictEqual({
+      pullDown: PULL_DOWN,
+      noMessage: 'پیامی جهت نمایش وجود ندارد.',
+      hint: 'جهت دریافت شماره نظام پزشکی، مراحل ثبتنام را \n تکمیل نمایید.',
+      councilNumberLabel: 'شماره نظام پزشکی:',
+      notIssued: 'صادر نشده است.',
+      mail: GLYPH_MAIL,
+      faceIdError: GLYPH_FACE_ID_ERROR,
+    });
   });
 });

@@ -1,3 +1,5 @@
+import { RegistrationStates, type RegistrationState } from '../../../model/registration-states';
+
 // What the dashboard shows for each registration state: the caption, the step of four, the status card and
 // the one button with the route it opens. The stored "expireStatus" decides the expired-verification rows
 // and the default caption.
@@ -40,46 +42,46 @@ interface Row {
 
 const identity = { text: START, route: '/identityInformation' };
 
-const rows: Readonly<Record<string, Row>> = {
-  NOT_REGISTERED: { step: 1, caption: 'مرحله پیش رو: استعلام اولیه', card: { kind: 'none' }, button: identity },
-  REGISTERED: { step: 1, caption: 'مرحله پیش رو: استعلام اولیه', card: { kind: 'none' }, button: identity },
-  EXPIRED: {
+const rows: Readonly<Partial<Record<RegistrationState, Row>>> = {
+  [RegistrationStates.NOT_REGISTERED]: { step: 1, caption: 'مرحله پیش رو: استعلام اولیه', card: { kind: 'none' }, button: identity },
+  [RegistrationStates.REGISTERED]: { step: 1, caption: 'مرحله پیش رو: استعلام اولیه', card: { kind: 'none' }, button: identity },
+  [RegistrationStates.EXPIRED]: {
     step: 1,
     caption: 'مرحله پیش رو: استعلام اولیه',
     card: { kind: 'notice', text: 'حساب شما منقاضی شده است. دوباره تلاش بفرمایید.' },
     button: identity,
   },
-  NOT_STARTED: {
+  [RegistrationStates.NOT_STARTED]: {
     step: 3,
     caption: 'مرحله پیش رو: احراز هویت تصویری',
     card: { kind: 'none' },
     button: { text: CONTINUE, route: '/mirvalAuthIntro' },
   },
-  DATA_NOT_VERIFIED: {
+  [RegistrationStates.DATA_NOT_VERIFIED]: {
     step: 3,
     caption: 'مرحله پیش رو: احراز هویت تصویری(تلاش دوم)',
     card: { kind: 'rejected', glyph: GLYPH_FACE_ID_ERROR, text: 'احراز هویت تصویری شما تایید نشد.' },
     button: { text: 'احراز هویت تصویری مجدد', route: '/mirvalImage' },
   },
-  DATA_VERIFIED: {
+  [RegistrationStates.DATA_VERIFIED]: {
     step: 3,
     caption: 'مرحله پیش رو: احراز هویت ویدئویی',
     card: { kind: 'success', text: 'احراز عکس با موفقیت انجام شد.' },
     button: { text: CONTINUE, route: '/mirvalVideo' },
   },
-  VIDEO_NOT_VERIFIED: {
+  [RegistrationStates.VIDEO_NOT_VERIFIED]: {
     step: 3,
     caption: 'مرحله پیش رو: احراز هویت ویدئویی(تلاش دوم)',
     card: { kind: 'rejected', glyph: GLYPH_FACE_ID_ERROR, text: 'احراز هویت ویدئویی شما تایید نشد.' },
     button: { text: 'احراز هویت ویدئویی مجدد', route: '/mirvalVideo' },
   },
-  FACE_VERIFIED: {
+  [RegistrationStates.FACE_VERIFIED]: {
     step: 3,
     caption: 'مرحله پیش رو: اطلاعات تکمیلی',
     card: { kind: 'success', text: 'احراز ویدئو با موفقیت انجام شد.' },
     button: { text: CONTINUE, route: '/furtherInformation' },
   },
-  PENDING_FOR_REVIEW: {
+  [RegistrationStates.PENDING_FOR_REVIEW]: {
     step: 3,
     caption: 'مرحله پیش رو: بررسی احراز هویت توسط کارشناس',
     card: {
@@ -87,7 +89,7 @@ const rows: Readonly<Record<string, Row>> = {
       text: 'درخواست احراز هویت باید توسط کارشناس بررسی شود. در صورت عدم دریافت نتیجه تا ۲۴ ساعت، از ابتدا تلاش کنید.',
     },
   },
-  REVIEW_IN_PROGRESS: {
+  [RegistrationStates.REVIEW_IN_PROGRESS]: {
     step: 3,
     caption: 'مرحله پیش رو: بررسی احراز هویت توسط کارشناس',
     card: {
@@ -95,48 +97,48 @@ const rows: Readonly<Record<string, Row>> = {
       text: 'درخواست احراز هویت باید توسط کارشناس بررسی شود. در صورت عدم دریافت نتیجه تا ۲۴ ساعت، از ابتدا تلاش کنید.',
     },
   },
-  GRADUATION_INFO_RECEIVED: {
+  [RegistrationStates.GRADUATION_INFO_RECEIVED]: {
     step: 3,
     caption: 'مرحله پیش رو: اطلاعات تکمیلی',
     card: { kind: 'none' },
     button: { text: CONTINUE, route: '/furtherInformation' },
   },
-  GRADUATION_REJECTED_BY_USER: {
+  [RegistrationStates.GRADUATION_REJECTED_BY_USER]: {
     step: 3,
     caption: 'مرحله پیش رو: اطلاعات تکمیلی',
     card: { kind: 'rejected', glyph: GLYPH_MAIL, text: 'اطلاعات دانشآموختگی توسط متقاضی رد شده است.' },
   },
-  INFO_RECEIVED: {
+  [RegistrationStates.INFO_RECEIVED]: {
     step: 3,
     caption: 'مرحله پیش رو: اطلاعات آدرس',
     card: { kind: 'none' },
     button: { text: CONTINUE, route: '/furtherInformationAddress' },
   },
-  ADDRESS_ADDED: {
+  [RegistrationStates.ADDRESS_ADDED]: {
     step: 3,
     caption: 'مرحله پیش رو: انتخاب شهر نظام',
     card: { kind: 'none' },
     button: { text: CONTINUE, route: '/nezamCity' },
   },
-  NEZAM_CITY_SELECTED: {
+  [RegistrationStates.NEZAM_CITY_SELECTED]: {
     step: 3,
     caption: 'مرحله پیش رو: ثبت ایمیل',
     card: { kind: 'pull' },
     button: { text: CONTINUE, route: '/furtherInformationEmail' },
   },
-  EMAIL_VERIFIED: {
+  [RegistrationStates.EMAIL_VERIFIED]: {
     step: 3,
     caption: 'مرحله پیش رو: بارگذاری مدارک',
     card: { kind: 'none' },
     button: { text: CONTINUE, route: '/uploadDocument' },
   },
-  DOCUMENT_SET_RECEIVED: {
+  [RegistrationStates.DOCUMENT_SET_RECEIVED]: {
     step: 3,
     caption: 'مرحله پیش رو: بیمه مسئولیت',
     card: { kind: 'none' },
     button: { text: CONTINUE, route: '/medicalLiabilityInsurance' },
   },
-  FEE_PAID: {
+  [RegistrationStates.FEE_PAID]: {
     step: 3,
     caption: 'در انتظار صدور شماره نظام پزشکی',
     card: {
@@ -144,7 +146,7 @@ const rows: Readonly<Record<string, Row>> = {
       text: 'درخواست شما مبنی بر ایجاد شماره نظام پزشکی\n ثبت شده است، نتیجه تا ۲۴ ساعت آینده از طریق\n پیامک و همچنین اپلیکیشن اعلام خواهد شد.\n همچنین برای بروز رسانی صفحه را به پایین بکشید.',
     },
   },
-  BIRTH_INFO_REJECTED_BY_USER: {
+  [RegistrationStates.BIRTH_INFO_REJECTED_BY_USER]: {
     step: 0,
     card: { kind: 'rejected', glyph: GLYPH_MAIL, text: 'اطلاعات شناسنامهای توسط متقاضی رد شده است.' },
   },
@@ -166,8 +168,9 @@ const expired: Row = {
 const anyOther: Row = { step: 0, card: { kind: 'pull' } };
 
 function rowOf(state: string, expireStatus: string): Row {
-  if (state === 'MIRVAL_EXPIRED') return expireStatus === REVIEW_EXPERT ? expiredForExpert : expired;
-  return Object.hasOwn(rows, state) ? rows[state] : anyOther;
+  if (state === RegistrationStates.MIRVAL_EXPIRED) return expireStatus === REVIEW_EXPERT ? expiredForExpert : expired;
+  // A text the server sends that names no state of the table is any other state.
+  return (Object.hasOwn(rows, state) && rows[state as RegistrationState]) || anyOther;
 }
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';

@@ -1,4 +1,4 @@
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { IdentityInformationController } from '../../../controller/identity-information-controller';
 import { showFramedDialog, DialogFrame } from '../../widget/dialog-frame';
 import { customButton } from '../../widget/buttons';

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useState, type ChangeEvent } from 'react';
-import { useController } from '../../../controller/change-notifier';
+import { useId, useLayoutEffect, useState, type ChangeEvent } from 'react';
+import { useController } from '../../../controller/controller-registry';
 import { IdentityInformationController } from '../../../controller/identity-information-controller';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { colors, texts } from '../../../core/utils/constants';
@@ -8,7 +8,8 @@ import { toEightDigits } from '../../../core/utils/solar-hijri';
 import { useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
 import { useExitConfirm } from '../../widget/exit-confirm';
-import { FormKey } from '../../widget/form-key';
+import { FormKey, focusFirstInvalid } from '../../widget/form-key';
+import { PageForm } from '../../widget/page-form';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
 import { solarHijriDateField } from '../../widget/solar-hijri-date-field';
@@ -94,6 +95,9 @@ export default function IdentityInformationView() {
   }));
   const [seriesLetter, setSeriesLetter] = useState<string>(NO_SERIES_LETTER);
   const [latinLetter, setLatinLetter] = useState<string>('A');
+  // Each digit field is named by the heading of its row, then its own label ("سری و سریال شناسنامه شش رقم").
+  const certificateHeadingId = useId();
+  const cardHeadingId = useId();
 
   // Before the first paint: the loader page shows until the national code has been read.
   useLayoutEffect(() => {
@@ -109,9 +113,8 @@ export default function IdentityInformationView() {
   const clickContinue = async () => {
     const letter = seriesLetter === NO_SERIES_LETTER ? '' : seriesLetter;
     removeFocus();
-    const valid = [form.serialKey, form.seriesKey, form.cardDigitKey, form.cardNumberKey, form.birthDateKey]
-      .map((key) => key.validate())
-      .every(Boolean);
+    const keys = [form.serialKey, form.seriesKey, form.cardDigitKey, form.cardNumberKey, form.birthDateKey];
+    const valid = keys.map((key) => key.validate()).every(Boolean);
     const series = form.series.text;
     const serial = form.serial.text;
     const cardDigit = form.cardDigit.text;
@@ -123,23 +126,40 @@ export default function IdentityInformationView() {
       await captureCrashEvent(identityEvent.text, identityEvent.culprit, 'error');
     }
     if (valid) {
-      await controller.putIdentityInfo(ctx, series, serial, toEightDigits(birthDate), cardDigit + latinLetter + cardNumber, letter);
+      await controller.putIdentityInfo(ctx, {
+        birthCertificateSeri: series,
+        birthCertificateSeriAlphabet: letter,
+        birthCertificateSerial: serial,
+        birthDate: toEightDigits(birthDate),
+        nationalIdCardSerial: cardDigit + latinLetter + cardNumber,
+      });
     } else {
       controller.buttonController.stop();
+      focusFirstInvalid(...keys);
       await captureCrashEvent(identityEvent.text, identityEvent.culprit, 'error');
     }
   };
 
   if (controller.loading) return loaderPage();
 
-  const digitField = (key: FormKey, text: TextEditingController, label: string, tag: 'birthInfo6' | 'birthInfo2' | 'id8' | '', maxLength: number) =>
-    customTextFieldEnableRegex({ formKey: key, controller: text, label, tag, maxLength, keyboardType: 'number', allowPattern: '[0-9]' });
+  /** A field of digits, named by its row's heading and its own label. */
+  const digitField = (field: { key: FormKey; text: TextEditingController; label: string; tag: 'birthInfo6' | 'birthInfo2' | 'id8' | ''; maxLength: number }, labelContext: string) =>
+    customTextFieldEnableRegex({
+      formKey: field.key,
+      controller: field.text,
+      label: field.label,
+      tag: field.tag,
+      maxLength: field.maxLength,
+      keyboardType: 'number',
+      allowPattern: '[0-9]',
+      labelContext,
+    });
 
   return (
     <div className="page identity-page" data-testid="identity-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
       {appBar({ title: identityTexts.title })}
       {stepIndicator(identityTexts.step)}
-      <div className="identity-form">
+      <PageForm className="identity-form">
         <div className="identity-field">
           {customTextFieldDisable({
             formKey: form.nationalCodeKey,
@@ -149,22 +169,26 @@ export default function IdentityInformationView() {
           })}
         </div>
 
-        <h2 className="identity-heading">{identityTexts.certificateHeading}</h2>
+        <h2 className="identity-heading" id={certificateHeadingId}>
+          {identityTexts.certificateHeading}
+        </h2>
         <div className="identity-row">
-          <div className="identity-cell identity-cell-wide">{digitField(form.serialKey, form.serial, identityTexts.serial, 'birthInfo6', 6)}</div>
-          <div className="identity-cell">{digitField(form.seriesKey, form.series, identityTexts.series, 'birthInfo2', 2)}</div>
+          <div className="identity-cell identity-cell-wide">{digitField({ key: form.serialKey, text: form.serial, label: identityTexts.serial, tag: 'birthInfo6', maxLength: 6 }, certificateHeadingId)}</div>
+          <div className="identity-cell">{digitField({ key: form.seriesKey, text: form.series, label: identityTexts.series, tag: 'birthInfo2', maxLength: 2 }, certificateHeadingId)}</div>
           <div className="identity-cell">
             <Dropdown label={identityTexts.seriesLetter} items={SERIES_LETTERS} value={seriesLetter} onChange={setSeriesLetter} />
           </div>
         </div>
 
-        <h2 className="identity-heading">{identityTexts.cardHeading}</h2>
+        <h2 className="identity-heading" id={cardHeadingId}>
+          {identityTexts.cardHeading}
+        </h2>
         <div className="identity-row">
-          <div className="identity-cell identity-cell-wide">{digitField(form.cardNumberKey, form.cardNumber, identityTexts.cardNumber, 'id8', 8)}</div>
+          <div className="identity-cell identity-cell-wide">{digitField({ key: form.cardNumberKey, text: form.cardNumber, label: identityTexts.cardNumber, tag: 'id8', maxLength: 8 }, cardHeadingId)}</div>
           <div className="identity-cell">
             <Dropdown label={identityTexts.cardLetter} items={LATIN_LETTERS} value={latinLetter} onChange={setLatinLetter} />
           </div>
-          <div className="identity-cell">{digitField(form.cardDigitKey, form.cardDigit, identityTexts.cardDigit, '', 1)}</div>
+          <div className="identity-cell">{digitField({ key: form.cardDigitKey, text: form.cardDigit, label: identityTexts.cardDigit, tag: '', maxLength: 1 }, cardHeadingId)}</div>
         </div>
 
         <div className="identity-field">
@@ -177,9 +201,10 @@ export default function IdentityInformationView() {
             handler: clickContinue,
             controller: controller.buttonController,
             width: '90%',
+            submit: true,
           })}
         </div>
-      </div>
+      </PageForm>
     </div>
   );
 }

@@ -26,7 +26,7 @@ export function IntroView() {
       <img className="intro-top-picture" src="assets/images/upper_back.webp" alt="" />
       <section className="intro-panel">
         <h1 className="intro-title">{WHO_CAN_REG_TITLE}</h1>
-        <div className="intro-rules" tabIndex={0}>
+        <div className="intro-rules" role="region" aria-label={WHO_CAN_REG_TITLE} tabIndex={0}>
           <RegistrationRulesList />
         </div>
         <div className="intro-booklet-row">

@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { MedicalLiabilityInsuranceDeliveryController } from '../../../controller/medical-liability-insurance-delivery-controller';
 import { reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { colors } from '../../../core/utils/constants';
 import { replaceFarsiNumber } from '../../../core/utils/methods';
 import { useScreenContext } from '../../shell/screen-context';
+import { screenWidth } from '../../widget/alignment';
 import { customButton } from '../../widget/buttons';
 import { DialogFrame, showFramedDialog } from '../../widget/dialog-frame';
 import { exitConfirmBackHandler, exitConfirmNoHandler, useExitConfirm } from '../../widget/exit-confirm';
@@ -53,7 +54,7 @@ function DeliveryDialog({ label, uniqueId, close }: { label: string; uniqueId: s
     <DialogFrame
       actions={
         <div className="mli-dialog-actions">
-          {customButton({ text: deliveryTexts.confirm, handler: () => controller.confirmDelivery(ctx, label, uniqueId), width: '20%', alignment: 'start' })}
+          {customButton({ text: deliveryTexts.confirm, handler: () => controller.confirmDelivery(ctx, label, uniqueId), width: screenWidth(0.2), alignment: 'start' })}
           <button type="button" className="mli-no" onClick={() => exitConfirmNoHandler(close)}>
             {deliveryTexts.no}
           </button>

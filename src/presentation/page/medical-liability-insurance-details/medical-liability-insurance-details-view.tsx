@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { IconDeviceMobile, IconMail, IconMapPin, IconUser } from '@tabler/icons-react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import {
   MedicalLiabilityInsuranceDetailsController,
   RECEIVER_OTHER,
@@ -11,7 +11,8 @@ import { MedicalLiabilityInsuranceDetailsArguments } from '../../../core/routes/
 import { colors, texts } from '../../../core/utils/constants';
 import { useScreenContext } from '../../shell/screen-context';
 import { useExitConfirm } from '../../widget/exit-confirm';
-import { FormKey } from '../../widget/form-key';
+import { FormKey, focusFirstInvalid } from '../../widget/form-key';
+import { PageForm } from '../../widget/page-form';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
 import { TextEditingController } from '../../widget/text-editing-controller';
@@ -78,11 +79,13 @@ export default function MedicalLiabilityInsuranceDetailsView({ argument }: { arg
     if (choice === 'me') {
       await controller.medicalLiabilityInsuranceDetails(
         ctx,
-        controller.email,
-        controller.nationalCode,
-        controller.fullName,
-        controller.mobileNumber,
-        uniqueId,
+        {
+          nationalCode: controller.nationalCode,
+          UniqueId: uniqueId,
+          ReceiverFullName: controller.fullName,
+          ReceiverMobileNumber: controller.mobileNumber,
+          Email: controller.email,
+        },
         RECEIVER_SELF,
       );
       return;
@@ -93,19 +96,23 @@ export default function MedicalLiabilityInsuranceDetailsView({ argument }: { arg
     if (typed.some((text) => text === '')) {
       ctx.messenger.show(texts.fillFields, colors.redAccent, { fontSize: 15 });
       controller.buttonController.stop();
+      focusFirstInvalid(...keys);
       return;
     }
     if (!valid) {
       controller.buttonController.stop();
+      focusFirstInvalid(...keys);
       return;
     }
     await controller.medicalLiabilityInsuranceDetails(
       ctx,
-      form.email.text,
-      controller.nationalCode,
-      `${form.firstName.text} ${form.familyName.text}`,
-      form.mobile.text,
-      uniqueId,
+      {
+        nationalCode: controller.nationalCode,
+        UniqueId: uniqueId,
+        ReceiverFullName: `${form.firstName.text} ${form.familyName.text}`,
+        ReceiverMobileNumber: form.mobile.text,
+        Email: form.email.text,
+      },
       RECEIVER_OTHER,
     );
   };
@@ -120,7 +127,7 @@ export default function MedicalLiabilityInsuranceDetailsView({ argument }: { arg
   return (
     <div className="page mli-page mrc-page" dir="rtl" inert={controller.busy} data-busy={controller.busy}>
       {appBar({ title: receiverTexts.title })}
-      <div className="mdi-content">
+      <PageForm className="mdi-content">
         {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: 'اطلاعات دریافت کننده بیمه نامه', next: 'صورت حساب' })}
         <h2 className="mli-heading">{receiverTexts.heading}</h2>
         {customTextFieldDisable({
@@ -185,9 +192,10 @@ export default function MedicalLiabilityInsuranceDetailsView({ argument }: { arg
           handler: clickOnContinue,
           controller: controller.buttonController,
           width: '90%',
+          submit: true,
         })}
         <div className="mrc-bottom" />
-      </div>
+      </PageForm>
     </div>
   );
 }

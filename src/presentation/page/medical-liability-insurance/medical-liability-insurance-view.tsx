@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { IconInfoCircle } from '@tabler/icons-react';
-import { readController, useController } from '../../../controller/change-notifier';
+import { readController, useController } from '../../../controller/controller-registry';
 import { MedicalLiabilityInsuranceController } from '../../../controller/medical-liability-insurance-controller';
 import { UploadNCController } from '../../../controller/upload-nc-controller';
 import { reinitCrashReporting } from '../../../core/platform/crash-reporter';

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { MedicalLiabilityInsuranceController } from '../../../controller/medical-liability-insurance-controller';
 import { loadCachedImage } from '../../../core/platform/file-cache';
 import { colors } from '../../../core/utils/constants';
 import { replaceFarsiNumber } from '../../../core/utils/methods';
 import { useScreenContext } from '../../shell/screen-context';
+import { screenWidth } from '../../widget/alignment';
 import { customButton } from '../../widget/buttons';
 import { DialogFrame, showFramedDialog } from '../../widget/dialog-frame';
 import { exitConfirmBackHandler, exitConfirmNoHandler } from '../../widget/exit-confirm';
@@ -108,24 +109,23 @@ function ConfirmDialog({ companyTitle, duration, price, uniqueId, close }: Confi
   const controller = useController(MedicalLiabilityInsuranceController);
   const ctx = useScreenContext();
   const order = async () => {
-    const outcome = await controller.medicalLiabilityInsuranceCreateAndInfo(ctx, companyTitle, uniqueId, price, duration);
+    const outcome = await controller.medicalLiabilityInsuranceCreateAndInfo(ctx, { companyTitle, uniqueId, price, duration });
     if (outcome === 'refused') close(false);
   };
   return (
-    <div inert={controller.busy} data-busy={controller.busy}>
-      <DialogFrame
-        actions={
-          <div className="mli-dialog-actions">
-            {customButtonLoader({ text: insuranceTexts.confirm, handler: order, controller: controller.buttonController, width: '20%' })}
-            <button type="button" className="mli-no" onClick={() => exitConfirmNoHandler(close)}>
-              {insuranceTexts.no}
-            </button>
-          </div>
-        }
-      >
-        <p className="mli-dialog-text">{confirmQuestion(companyTitle, String(duration), price)}</p>
-      </DialogFrame>
-    </div>
+    <DialogFrame
+      inert={controller.busy}
+      actions={
+        <div className="mli-dialog-actions">
+          {customButtonLoader({ text: insuranceTexts.confirm, handler: order, controller: controller.buttonController, width: screenWidth(0.2) })}
+          <button type="button" className="mli-no" onClick={() => exitConfirmNoHandler(close)}>
+            {insuranceTexts.no}
+          </button>
+        </div>
+      }
+    >
+      <p className="mli-dialog-text">{confirmQuestion(companyTitle, String(duration), price)}</p>
+    </DialogFrame>
   );
 }
 

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { IconPhotoUp, IconRefresh } from '@tabler/icons-react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { UploadNCController } from '../../../controller/upload-nc-controller';
 import { useScreenContext } from '../../shell/screen-context';
 import { showDialog } from '../../shell/dialog-host';
+import { screenWidth } from '../../widget/alignment';
 import { customButtonNotFilledIcon } from '../../widget/buttons';
 import { DashedLine, DIALOG_FRAME_BLUR } from '../../widget/dialog-frame';
 import { exitConfirmBackHandler } from '../../widget/exit-confirm';
@@ -52,7 +53,7 @@ export function UploadNCWidget() {
           <b>{uploadNCTexts.title}</b>
           <p className="nc-request">{uploadNCTexts.request}</p>
           <DashedLine />
-          {customButtonNotFilledIcon({ text: uploadNCTexts.choose, handler: pick, icon: <IconPhotoUp size={20} />, width: '50%' })}
+          {customButtonNotFilledIcon({ text: uploadNCTexts.choose, handler: pick, icon: <IconPhotoUp size={20} />, width: screenWidth(0.5) })}
         </div>
       ) : (
         <div className="nc-view nc-view-picture">
@@ -68,7 +69,7 @@ export function UploadNCWidget() {
               handler: () => (controller.pickedImage ? controller.uploadDocument(controller.pickedImage, ctx) : undefined),
               enabled: controller.picked,
               controller: controller.buttonController,
-              width: '30%',
+              width: screenWidth(0.3),
             })}
           </div>
           {customButtonNotFilledIcon({
@@ -76,7 +77,7 @@ export function UploadNCWidget() {
             handler: pick,
             enabled: !controller.uploaded,
             icon: <IconRefresh size={20} />,
-            width: '50%',
+            width: screenWidth(0.5),
           })}
           <p className="nc-progress">
             {controller.uploaded ? (

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { showDialog } from '../../shell/dialog-host';
+import { screenWidth } from '../../widget/alignment';
 import { customButton } from '../../widget/buttons';
 import { Spinner } from '../../widget/loading-button';
 import { colors } from '../../../core/utils/constants';
@@ -89,7 +90,7 @@ export function VideoTutorial({ close }: { close: () => void }) {
           <div className="mirval-seek-played" style={{ width: `${position * 100}%` }} />
         </div>
       )}
-      {ready && customButton({ text: CLOSE, handler: close, width: '40%' })}
+      {ready && customButton({ text: CLOSE, handler: close, width: screenWidth(0.4) })}
     </div>
   );
 }

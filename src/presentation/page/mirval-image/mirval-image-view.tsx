@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { readController, useController } from '../../../controller/change-notifier';
+import { readController, useController } from '../../../controller/controller-registry';
 import { MirvalImageController } from '../../../controller/mirval-image-controller';
 import { colors } from '../../../core/utils/constants';
 import { preloadRoutes } from '../../shell/route-table';

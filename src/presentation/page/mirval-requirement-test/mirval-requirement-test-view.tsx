@@ -8,7 +8,8 @@ import { applicantSession } from '../../../service/sign-in-session';
 import { useScreenContext } from '../../shell/screen-context';
 import { customButton } from '../../widget/buttons';
 import { useExitConfirm } from '../../widget/exit-confirm';
-import { FormKey } from '../../widget/form-key';
+import { FormKey, focusFirstInvalid } from '../../widget/form-key';
+import { PageForm } from '../../widget/page-form';
 import { solarHijriDateField } from '../../widget/solar-hijri-date-field';
 import { TextEditingController } from '../../widget/text-editing-controller';
 import { customTextFieldEnableRegex } from '../../widget/text-fields';
@@ -63,9 +64,13 @@ export default function MirvalRequirementTest() {
     const date = _birthdayValue.text;
     if (nationalCode === '' || date === '') {
       showError(ctx, texts.fillFields);
+      focusFirstInvalid(_formKeyNationalCode, _formKeyBirthday);
       return;
     }
-    if (!nationalCodeValid || !dateValid) return;
+    if (!nationalCodeValid || !dateValid) {
+      focusFirstInvalid(_formKeyNationalCode, _formKeyBirthday);
+      return;
+    }
     storing.current = true;
     try {
       const store = storage();
@@ -79,7 +84,7 @@ export default function MirvalRequirementTest() {
   };
 
   return (
-    <div className="page mirval-test-page" dir="rtl">
+    <PageForm className="page mirval-test-page" dir="rtl">
       {appBar({ title: mirvalRequirementTestTexts.title })}
       <div className="mirval-test-field">
         {customTextFieldEnableRegex({
@@ -95,7 +100,7 @@ export default function MirvalRequirementTest() {
       </div>
       <div className="mirval-test-field">{birthdayField()}</div>
       <div className="mirval-test-gap" />
-      {customButton({ text: mirvalRequirementTestTexts.continue, handler: clickContinue, width: '90%' })}
-    </div>
+      {customButton({ text: mirvalRequirementTestTexts.continue, handler: clickContinue, width: '90%', submit: true })}
+    </PageForm>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { MirvalVideoController } from '../../../controller/mirval-video-controller';
 import type { CameraController } from '../../../core/platform/camera';
 import { preloadRoutes } from '../../shell/route-table';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { readController } from '../../../controller/change-notifier';
+import { readController } from '../../../controller/controller-registry';
 import { MirvalVideoController } from '../../../controller/mirval-video-controller';
 import { useScreenContext } from '../../shell/screen-context';
 import { DialogFrame, showFramedDialog } from '../../widget/dialog-frame';

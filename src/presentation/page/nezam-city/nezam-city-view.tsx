@@ -1,25 +1,24 @@
 import { useEffect, useState } from 'react';
 import { IconBuildingCommunity, IconInfoCircle } from '@tabler/icons-react';
 import { placeMessage, wholeNumberId } from '../../../controller/address-rules';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { NezamCityController } from '../../../controller/nezam-city-controller';
 import { colors, texts } from '../../../core/utils/constants';
 import { idAtFirstPosition } from '../../../service/look-up-list';
 import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
-import { appBarBackSide } from '../../widget/app-bar-back-side';
 import { exitConfirm } from '../../widget/exit-confirm';
-import { FormKey } from '../../widget/form-key';
+import { FormKey, focusFirstInvalid } from '../../widget/form-key';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
 import { lookUpDropdown } from '../../widget/look-up-dropdown';
 import { radioButton } from '../../widget/radio-button';
-import { stepIndicator } from '../../widget/step-indicator';
+import { StepPage } from '../../widget/step-page';
 import { TextEditingController } from '../../widget/text-editing-controller';
 import { customTextFieldDisable } from '../../widget/text-fields';
-import '../../widget/step-page.css';
 import './nezam-city.css';
+import { RegistrationStates } from '../../../model/registration-states';
 
 // The council-city page: the default part confirms the council city the report proposes; the chosen part
 // picks a province and one of its council cities. Either "ادامه" saves the choice and opens the e-mail page.
@@ -80,9 +79,9 @@ export default function NezamCityView() {
   const clickContinue = () => controller.putNezamCityFromGet(ctx);
 
   const provinceMessage = (name: string) =>
-    placeMessage('استان', name, controller.provinceNames, controller.provinceIds, true);
+    placeMessage('استان', name, { names: controller.provinceNames, ids: controller.provinceIds }, true);
   const cityMessage = (name: string) =>
-    placeMessage('شهر', name, controller.councilCityNames, controller.councilCityIds, true);
+    placeMessage('شهر', name, { names: controller.councilCityNames, ids: controller.councilCityIds }, true);
 
   const selectNezamCity = () => {
     const provinceValid = page.provinceKey.validate();
@@ -98,9 +97,10 @@ export default function NezamCityView() {
     const provinceId = wholeNumberId(idAtFirstPosition(controller.provinceNames, controller.provinceIds, province));
     const cityId = wholeNumberId(idAtFirstPosition(controller.councilCityNames, controller.councilCityIds, city));
     if (provinceValid && cityValid && provinceId !== undefined && cityId !== undefined) {
-      controller.putNezamCity(ctx, city, cityId, province, provinceId);
+      controller.putNezamCity(ctx, { nezamCityId: cityId, nezamCityName: city, nezamProvinceId: provinceId, nezamProvinceName: province });
     } else {
       controller.buttonController.stop();
+      focusFirstInvalid(page.provinceKey, page.cityKey);
     }
   };
 
@@ -142,6 +142,7 @@ export default function NezamCityView() {
           handler: clickContinue,
           controller: controller.buttonController,
           width: '100%',
+          submit: true,
         })}
       </div>
     </div>
@@ -184,17 +185,19 @@ export default function NezamCityView() {
           handler: selectNezamCity,
           controller: controller.buttonController,
           width: '100%',
+          submit: true,
         })}
       </div>
     </div>
   );
 
   return (
-    <div className="page step-page nezam-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
-      {appBarBackSide({ route: 'furtherInformationAddress', state: 'INFO_RECEIVED' })}
-      <div className="step-page-content">
-        {stepIndicator({ share: 0.75, text: '۳ از ۴', caption: nezamCityTexts.caption, next: nezamCityTexts.next })}
-        <div className="step-page-gap-30" />
+    <StepPage
+      className="nezam-page"
+      busy={controller.busy}
+      back={{ route: 'furtherInformationAddress', state: RegistrationStates.INFO_RECEIVED }}
+      step={{ share: 0.75, text: '۳ از ۴', caption: nezamCityTexts.caption, next: nezamCityTexts.next }}
+    >
         <h2 className="step-page-title">{nezamCityTexts.title}</h2>
         <div role="radiogroup" aria-label={nezamCityTexts.title}>
           {radioButton({ group: 'nezamCity', label: nezamCityTexts.byDefault, value: WORK_OR_HOME, groupValue: choice, onChanged: setChoice })}
@@ -205,7 +208,6 @@ export default function NezamCityView() {
           <IconInfoCircle size={18} color={colors.grey} aria-hidden="true" />
           <span>{nezamCityTexts.note}</span>
         </p>
-      </div>
-    </div>
+    </StepPage>
   );
 }

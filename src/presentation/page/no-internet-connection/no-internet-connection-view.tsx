@@ -21,7 +21,9 @@ export function NoInternetConnection() {
     <div className="page no-internet-page">
       <div className="no-internet-content">
         <LottieAnimation path={ANIMATION} width="100%" height="40vh" />
-        <p style={{ fontSize: 18, margin: '12px 0 24px' }}>{texts.noInternet}</p>
+        <p style={{ fontSize: 18, margin: '12px 0 24px' }} role="heading" aria-level={1}>
+          {texts.noInternet}
+        </p>
         {customButtonNotFilled({ text: texts.retry, handler: () => ctx.navigator.replaceAll('/'), color: colors.brand, width })}
       </div>
     </div>

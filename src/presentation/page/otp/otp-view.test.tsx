@@ -2,7 +2,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readController } from '../../../controller/change-notifier';
+import { readController } from '../../../controller/controller-registry';
 import { OTPController } from '../../../controller/otp-controller';
 import { smsCodeRetrieval } from '../../../core/platform/sms-code';
 import { handleBackKey } from '../../shell/back-key';
@@ -35,7 +35,7 @@ async function openCodePage(): Promise<{ ticket: string; code: string }> {
   });
   const ticket = ((await res.json()) as { responseBody: { otpTicket: string } }).responseBody.otpTicket;
   renderApp('/signUp');
-  act(() => void appNavigator.push('/otp', new OTPArguments(MOBILE, ticket)));
+  act(() => void appNavigator.push('/otp', new OTPArguments({ mobileNumber: MOBILE, ticket })));
   await screen.findByRole('group', { name: otpTexts.codeField });
   return { ticket, code: h.sandbox.state.sms.at(-1)!.code };
 }

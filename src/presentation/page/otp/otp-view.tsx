@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IconPencil } from '@tabler/icons-react';
 import { OTPController } from '../../../controller/otp-controller';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { CODE_PATTERN, smsCodeRetrieval } from '../../../core/platform/sms-code';
 import { OTPArguments } from '../../../core/routes/otp-arguments';
@@ -35,7 +35,7 @@ export const otpEvents = {
 export default function OTPView({ argument }: { argument?: unknown }) {
   const controller = useController(OTPController);
   const ctx = useScreenContext();
-  const [args] = useState(() => OTPArguments.from(argument) ?? new OTPArguments('', ''));
+  const [args] = useState(() => OTPArguments.from(argument) ?? new OTPArguments({ mobileNumber: '', ticket: '' }));
   const [page] = useState(() => ({ formKey: new FormKey(), code: new TextEditingController() }));
   const [verify, setVerify] = useState(false);
 
@@ -88,7 +88,7 @@ export default function OTPView({ argument }: { argument?: unknown }) {
             {replaceFarsiNumber(args.mobileNumber)}
           </span>
         </div>
-        <PinCodeField controller={page.code} label={otpTexts.codeField} fillsFromSms />
+        <PinCodeField controller={page.code} label={otpTexts.codeField} fillsFromSms onDigit={onKeyboardTap} onBackspace={onBackspace} />
         <div className="otp-button-band">
           {customButtonLoader({
             text: otpTexts.verify,

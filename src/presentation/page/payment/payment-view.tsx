@@ -1,12 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IconCheck } from '@tabler/icons-react';
-import { readController, useController } from '../../../controller/change-notifier';
+import { readController, useController } from '../../../controller/controller-registry';
 import { readTotal, totalText, wholeAmount } from '../../../controller/bill-totals';
 import { PaymentController } from '../../../controller/payment-controller';
 import { SplashController } from '../../../controller/splash-controller';
 import { onAppResumed } from '../../../core/platform/app-lifecycle';
 import { replaceFarsiNumber, splitByLength } from '../../../core/utils/methods';
-import { launchURL } from '../../../core/utils/utility';
 import type { ResponseBody } from '../../../model/get-bill-response';
 import { preloadRoutes } from '../../shell/route-table';
 import { useScreenContext } from '../../shell/screen-context';
@@ -17,6 +16,7 @@ import { stepIndicator } from '../../widget/step-indicator';
 import { appBar } from '../../widget/title-bars';
 import { colorVars } from '../../widget/widget-colors';
 import './payment-view.css';
+import { RegistrationStates } from '../../../model/registration-states';
 
 // The bill page, step 4 of 4: the bill's mandatory and optional items and their total; optional items may be
 // left out. "پرداخت" asks for the gateway's link for the total and opens it in the browser. The outcome
@@ -31,7 +31,6 @@ export const STEP_TEXT = '۴ از ۴';
 export const STEP_CAPTION = 'صورتحساب';
 export const STEP_NEXT = 'مرحله نهایی';
 export const GATEWAY_LOGO = 'assets/images/asan_pardakht_logo.png';
-const FEE_PAID = 'FEE_PAID';
 
 /** An amount as shown: grouped in thousands, Persian digits, " ریال". */
 export function shownRials(digits: string): string {
@@ -90,7 +89,7 @@ export default function PaymentView() {
       const splash = readController(SplashController);
       await splash.getState(ctx);
       if (!ctx.isMounted()) return;
-      ctx.navigator.replaceAll(splash.registrationState === FEE_PAID ? '/home' : '/payment');
+      ctx.navigator.replaceAll(splash.registrationState === RegistrationStates.FEE_PAID ? '/home' : '/payment');
     };
     return onAppResumed(() => void didChangeAppLifecycleState());
   }, [ctx]);
@@ -103,8 +102,7 @@ export default function PaymentView() {
 
   async function clickPayment(): Promise<void> {
     await controller.makePayment(ctx, readTotal(controller.totalString));
-    const link = controller.paymentLink;
-    if (link) await launchURL(link);
+    await controller.openPaymentLink(ctx);
   }
 
   if (controller.loading) return loaderPage();

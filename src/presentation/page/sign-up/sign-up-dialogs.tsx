@@ -3,6 +3,7 @@ import { settings } from '../../../core/utils/settings';
 import { launchURL } from '../../../core/utils/utility';
 import { customButton } from '../../widget/buttons';
 import { showDialog } from '../../shell/dialog-host';
+import { shownMessageText } from '../../shell/snack-bar';
 import { DialogFrame, showFramedDialog } from '../../widget/dialog-frame';
 import { exitConfirmNoHandler } from '../../widget/exit-confirm';
 import './sign-up.css';
@@ -63,7 +64,7 @@ export function CustomDialogError({ message, close }: { message: string; close: 
         {errorDialogTexts.title}
       </h2>
       <p className="sign-up-error-message" dir="rtl">
-        {message}
+        {shownMessageText(message)}
       </p>
       <div className="sign-up-error-actions">
         <button type="button" className="text-button" onClick={() => exitConfirmNoHandler(close)}>

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readController } from '../../../controller/change-notifier';
+import { readController } from '../../../controller/controller-registry';
 import { SignUpController } from '../../../controller/sign-up-controller';
 import { smsCodeRetrieval } from '../../../core/platform/sms-code';
 import { handleBackKey } from '../../shell/back-key';

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { IconDeviceMobile, IconId, IconInfoCircle } from '@tabler/icons-react';
 import { SignUpController } from '../../../controller/sign-up-controller';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { useScreenContext } from '../../shell/screen-context';
 import { colors, texts } from '../../../core/utils/constants';
 import { customButtonLoader } from '../../widget/loading-button';
 import { useExitConfirm } from '../../widget/exit-confirm';
-import { FormKey } from '../../widget/form-key';
+import { FormKey, focusFirstInvalid } from '../../widget/form-key';
+import { PageForm } from '../../widget/page-form';
 import { TextEditingController } from '../../widget/text-editing-controller';
 import { customTextFieldEnableRegex, removeFocus } from '../../widget/text-fields';
 import { showWhoCanRegDialogue, WHO_CAN_REG_TITLE } from '../../widget/who-can-reg-dialogue';
@@ -66,6 +67,7 @@ export default function SignUpView() {
       await controller.signUpLoader(ctx, nationalCode, mobile);
     } else {
       controller.buttonController.stop();
+      focusFirstInvalid(form.nationalCodeKey, form.mobileKey);
       await captureCrashEvent(signUpEvents.failure.text, signUpEvents.failure.culprit, 'error');
     }
   };
@@ -83,7 +85,7 @@ export default function SignUpView() {
         </button>
       </div>
       <img className="sign-up-logo" src={LOGO} width={172} height={172} alt="" />
-      <div className="sign-up-box">
+      <PageForm className="sign-up-box">
         <div className="sign-up-field">
           {customTextFieldEnableRegex({
             formKey: form.nationalCodeKey,
@@ -110,9 +112,15 @@ export default function SignUpView() {
           })}
         </div>
         <div className="sign-up-button-band">
-          {customButtonLoader({ text: signUpTexts.continue, handler: clickOnContinue, controller: controller.buttonController, width: 200 })}
+          {customButtonLoader({
+            text: signUpTexts.continue,
+            handler: clickOnContinue,
+            controller: controller.buttonController,
+            width: 200,
+            submit: true,
+          })}
         </div>
-      </div>
+      </PageForm>
     </div>
   );
 }

@@ -1,38 +1,40 @@
+import { RegistrationStates } from '../../../model/registration-states';
+
 // The splash page's first route for each registration state; a state not listed opens nothing.
 
 const HOME_STATES: readonly string[] = [
-  'REGISTERED',
-  'NOT_STARTED',
-  'DATA_NOT_VERIFIED',
-  'DATA_VERIFIED',
-  'VIDEO_NOT_VERIFIED',
-  'VIDEO_VERIFIED',
-  'NOT_VERIFIED',
-  'BIRTH_INFO_REJECTED_BY_USER',
-  'FACE_VERIFICATION_PENDING',
-  'FACE_NOT_VERIFIED',
-  'FACE_VERIFIED',
-  'PENDING_FOR_REVIEW',
-  'REVIEW_IN_PROGRESS',
-  'GRADUATION_INFO_RECEIVED',
-  'GRADUATION_REJECTED_BY_USER',
-  'INFO_RECEIVED',
-  'ADDRESS_ADDED',
-  'NEZAM_CITY_SELECTED',
-  'EMAIL_VERIFIED',
-  'DOCUMENT_SET_RECEIVED',
-  'FEE_PAID',
-  'PROCESS_FINISHED',
+  RegistrationStates.REGISTERED,
+  RegistrationStates.NOT_STARTED,
+  RegistrationStates.DATA_NOT_VERIFIED,
+  RegistrationStates.DATA_VERIFIED,
+  RegistrationStates.VIDEO_NOT_VERIFIED,
+  RegistrationStates.VIDEO_VERIFIED,
+  RegistrationStates.NOT_VERIFIED,
+  RegistrationStates.BIRTH_INFO_REJECTED_BY_USER,
+  RegistrationStates.FACE_VERIFICATION_PENDING,
+  RegistrationStates.FACE_NOT_VERIFIED,
+  RegistrationStates.FACE_VERIFIED,
+  RegistrationStates.PENDING_FOR_REVIEW,
+  RegistrationStates.REVIEW_IN_PROGRESS,
+  RegistrationStates.GRADUATION_INFO_RECEIVED,
+  RegistrationStates.GRADUATION_REJECTED_BY_USER,
+  RegistrationStates.INFO_RECEIVED,
+  RegistrationStates.ADDRESS_ADDED,
+  RegistrationStates.NEZAM_CITY_SELECTED,
+  RegistrationStates.EMAIL_VERIFIED,
+  RegistrationStates.DOCUMENT_SET_RECEIVED,
+  RegistrationStates.FEE_PAID,
+  RegistrationStates.PROCESS_FINISHED,
 ];
 
 /** The route the splash page opens for `state`, or undefined when the splash page stays. */
 export function firstRouteFor(state: string): string | undefined {
-  if (state === 'NOT_REGISTERED' || state === '') return '/intro';
-  if (state === 'EXPIRED') return '/signUp';
-  if (state === 'MIRVAL_EXPIRED') return '/mirvalAuthIntro';
+  if (state === RegistrationStates.NOT_REGISTERED || state === '') return '/intro';
+  if (state === RegistrationStates.EXPIRED) return '/signUp';
+  if (state === RegistrationStates.MIRVAL_EXPIRED) return '/mirvalAuthIntro';
   if (HOME_STATES.includes(state)) return '/home';
   return undefined;
 }
 
 /** Every state the table names, for the tests. */
-export const FIRST_ROUTE_STATES: readonly string[] = ['NOT_REGISTERED', '', 'EXPIRED', 'MIRVAL_EXPIRED', ...HOME_STATES];
+export const FIRST_ROUTE_STATES: readonly string[] = [RegistrationStates.NOT_REGISTERED, '', RegistrationStates.EXPIRED, RegistrationStates.MIRVAL_EXPIRED, ...HOME_STATES];

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { readController } from '../../../controller/change-notifier';
+import { readController } from '../../../controller/controller-registry';
 import { SplashController } from '../../../controller/splash-controller';
 import { type ScreenContext } from '../../../core/routes/screen-context';
 import { useScreenContext } from '../../shell/screen-context';

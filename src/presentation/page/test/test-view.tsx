@@ -1,16 +1,12 @@
 import { useEffect } from 'react';
-import { readController, useController } from '../../../controller/change-notifier';
+import { readController, useController } from '../../../controller/controller-registry';
 import { UploadDocumentController } from '../../../controller/upload-document-controller';
 import { capitalize } from '../../../core/utils/methods';
 
 /** Development page: one button that writes a capitalised word to the log. */
 export function TestView() {
   useController(UploadDocumentController);
-  useEffect(() => {
-    const c = readController(UploadDocumentController);
-    c.busy = false;
-    c.busySignature = false;
-  }, []);
+  useEffect(() => readController(UploadDocumentController).ignorePointerOffInit(), []);
   return (
     <div className="page" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <button type="button" className="text-button" onClick={() => console.log(capitalize())}>

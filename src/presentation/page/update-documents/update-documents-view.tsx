@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { UpdateDocumentsController } from '../../../controller/update-documents-controller';
 import { reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { UpdateDocumentsArguments } from '../../../core/routes/update-documents-arguments';
@@ -22,13 +22,12 @@ export const UPDATE_STEP = { share: 1, text: '۴ از ۴', caption: 'ویرای�
 export default function UpdateDocumentsView({ argument }: { argument?: unknown }) {
   const controller = useController(UpdateDocumentsController);
   const ctx = useScreenContext();
-  const args = UpdateDocumentsArguments.from(argument) ?? new UpdateDocumentsArguments(false, false);
+  const args = UpdateDocumentsArguments.from(argument) ?? new UpdateDocumentsArguments({ personalPhoto: false, signatureSample: false });
   const opened = useRef(false);
 
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    controller.startVisit();
     void controller.initLoader(ctx, args.personalPhoto, args.signatureSample);
     void reinitCrashReporting();
     controller.ignorePointerOffInit();

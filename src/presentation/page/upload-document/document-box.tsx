@@ -4,6 +4,7 @@ import type { DocumentPagesController } from '../../../controller/document-pages
 import type { PickedFile } from '../../../core/platform/picker';
 import type { ScreenContext } from '../../../core/routes/screen-context';
 import { DocumentTypes, type DocumentType } from '../../../model/document-type';
+import { screenWidth } from '../../widget/alignment';
 import { customButtonNotFilledIcon } from '../../widget/buttons';
 import { customButtonLoader } from '../../widget/loading-button';
 import { colorVars } from '../../widget/widget-colors';
@@ -45,11 +46,6 @@ export const FIFTH_HINT = {
   upload: 'پسزمینه عکس پرسنلی\u200c، حتما سفید باشد.',
   update: 'پسزمینه عکس پرسنلی،\u200c حتما سفید باشد.',
 } as const;
-
-/** A share of the screen's width (of the phone-width column on a wide screen). */
-export function screenWidth(share: number): string {
-  return `calc(min(100vw, var(--phone-width, 430px)) * ${share})`;
-}
 
 export const PHOTO_SAMPLE = 'assets/images/personal_photo_sample.png';
 export const SIGNATURE_SAMPLE = 'assets/images/signature_sample.png';
@@ -108,7 +104,9 @@ export interface DocumentBoxProps {
 
 export function DocumentBox({ controller, documentType, ctx, onUpload }: DocumentBoxProps) {
   const slot = controller.slot(documentType);
-  const shown = controller.visit.shown[documentType];
+  const visit = controller.visit;
+  const shown = visit.shown[documentType];
+  const busy = visit.busy[documentType];
   const url = usePictureUrl(shown);
   const photo = documentType === DocumentTypes.personalPhoto;
   const title = photo ? documentTexts.photoTitle : documentTexts.signatureTitle;
@@ -117,9 +115,9 @@ export function DocumentBox({ controller, documentType, ctx, onUpload }: Documen
   return (
     <section
       className="doc-box"
-      style={{ ...colorVars, pointerEvents: slot.busy ? 'none' : undefined }}
+      style={{ ...colorVars, pointerEvents: busy ? 'none' : undefined }}
       aria-label={title}
-      aria-busy={slot.busy}
+      aria-busy={busy}
       data-testid={photo ? 'photo-box' : 'signature-box'}
     >
       {!shown ? (
@@ -149,7 +147,7 @@ export function DocumentBox({ controller, documentType, ctx, onUpload }: Documen
               text: documentTexts.upload,
               handler: onUpload,
               enabled: slot.ready,
-              controller: slot.button,
+              controller: visit.buttons[documentType],
               width: screenWidth(0.3),
             })}
             {customButtonNotFilledIcon({

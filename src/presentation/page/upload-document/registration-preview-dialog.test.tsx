@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { disposeControllers, readController } from '../../../controller/change-notifier';
+import { disposeControllers, readController } from '../../../controller/controller-registry';
 import { UploadDocumentController } from '../../../controller/upload-document-controller';
 import { appNavigator } from '../../../core/routes/navigator';
 import { handleBackKey } from '../../shell/back-key';

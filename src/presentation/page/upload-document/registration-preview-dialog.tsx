@@ -10,7 +10,7 @@ import {
   IconPhone,
   IconUser,
 } from '@tabler/icons-react';
-import { readController } from '../../../controller/change-notifier';
+import { readController } from '../../../controller/controller-registry';
 import {
   PREVIEW_PAGE_COUNT,
   PREVIEW_TITLE,

@@ -1,17 +1,19 @@
 import { useEffect, useRef } from 'react';
-import { useController } from '../../../controller/change-notifier';
+import { useController } from '../../../controller/controller-registry';
 import { UploadDocumentController } from '../../../controller/upload-document-controller';
 import { showRedAccent } from '../../../core/network/failure-ladder';
 import { reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { texts } from '../../../core/utils/constants';
 import { DocumentTypes } from '../../../model/document-type';
 import { useScreenContext } from '../../shell/screen-context';
+import { screenWidth } from '../../widget/alignment';
 import { appBarBackSide } from '../../widget/app-bar-back-side';
 import { customButton } from '../../widget/buttons';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { stepIndicator } from '../../widget/step-indicator';
-import { DocumentBox, DocumentHints, documentTexts, FIFTH_HINT, screenWidth } from './document-box';
+import { DocumentBox, DocumentHints, documentTexts, FIFTH_HINT } from './document-box';
 import './document-box.css';
+import { RegistrationStates } from '../../../model/registration-states';
 
 // The document upload page, step 3 of 4: the personal photo and the signature sample are picked, checked,
 // shown and uploaded one by one; with both uploaded, "ادامه" opens the registration preview.
@@ -28,7 +30,6 @@ export default function UploadDocumentView() {
     if (opened.current) return;
     opened.current = true;
     // This visit's boxes start empty; the controller's flags and texts stay from earlier visits.
-    controller.startVisit();
     void controller.initLoader(ctx);
     void reinitCrashReporting();
     controller.ignorePointerOffInit();
@@ -53,7 +54,7 @@ export default function UploadDocumentView() {
 
   return (
     <div className="page doc-page">
-      {appBarBackSide({ route: 'furtherInformationEmail', state: 'NEZAM_CITY_SELECTED' })}
+      {appBarBackSide({ route: 'furtherInformationEmail', state: RegistrationStates.NEZAM_CITY_SELECTED })}
       <div className="doc-scroll">
         {stepIndicator(UPLOAD_STEP)}
         <DocumentHints heading={documentTexts.heading} fifthHint={FIFTH_HINT.upload} />

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestVideo } from '../../../../sandbox/test-media';
-import { readController } from '../../../controller/change-notifier';
+import { readController } from '../../../controller/controller-registry';
 import { VideoAuthenticationController } from '../../../controller/video-authentication-controller';
 import { appNavigator } from '../../../core/routes/navigator';
 import { colors, StoreKeys, texts } from '../../../core/utils/constants';

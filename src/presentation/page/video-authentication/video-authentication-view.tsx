@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IconChevronDown, IconNumbers } from '@tabler/icons-react';
-import { readController, useController } from '../../../controller/change-notifier';
+import { readController, useController } from '../../../controller/controller-registry';
 import { VIDEO_FILE_NAME, VideoAuthenticationController } from '../../../controller/video-authentication-controller';
 import { showError } from '../../../core/network/failure-ladder';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';

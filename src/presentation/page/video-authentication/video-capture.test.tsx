@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CameraPlatform } from '../../../core/platform/camera';
+import type { CameraPlatform } from '../../../core/platform/camera-types';
 import { colors, texts } from '../../../core/utils/constants';
 import { DEFAULT_SNACK_SECONDS, Messenger, rootScaffoldMessengerKey } from '../../shell/messenger';
 import { fakeTimersUser, realTimers } from '../../widget/fake-timers-user';

@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { addScript } from '../sandbox/scripting';
+import type { SandboxState } from '../sandbox/state';
+import { AppDriver, expect, test } from './fixtures';
+
+// One applicant at a time: an expired access leaves nothing of the applicant behind, and a browser tab never
+// sends under another tab's sign-in.
+
+const A = { nationalCode: '0013542419', token: 'applicant-A-token', requestId: '515253' };
+const B = { nationalCode: '0499370899', token: 'applicant-B-token', requestId: '616263' };
+const GET_STATE = '/api/v1/register/getState';
+const EXPIRED = 'دسترسی شما منقضی شده است، لطفا دوباره ورود کنید.';
+
+const route = (app: AppDriver, name: string) => app.page.locator(`[data-route="${name}"]`);
+const storeWrite = (page: Page, key: string, value: string) =>
+  page.evaluate(([k, v]) => window.__app!.storeWrite(k, v), [key, value] as const);
+const storeRead = (page: Page, key: string) => page.evaluate((k) => window.__app!.storeRead(k), key);
+
+async function signIn(app: AppDriver, state: SandboxState, who: typeof A, fields: Record<string, unknown> = {}) {
+  state.seed({ ...who, ...fields });
+  await storeWrite(app.page, 'accessToken', who.token);
+  await storeWrite(app.page, 'requestId', who.requestId);
+  await storeWrite(app.page, 'nationalCode', who.nationalCode);
+}
+
+test('an expired access on the dashboard leaves no sign-in in the store and no report values in memory', async ({ app, sandboxState }) => {
+  await expect.poll(() => app.stack()).not.toEqual(['/']);
+  await signIn(app, sandboxState, A, {
+    registrationState: 'EMAIL_VERIFIED',
+    mobileNumber: '09121234567',
+    identity: { name: 'مریم', family: 'احمدی' },
+    email: 'maryam@example.com',
+  });
+  await app.navigate('/uploadDocument');
+  await expect.poll(async () => (await app.page.evaluate(() => window.__app!.reportCache())).name).toBe('مریم');
+
+  addScript(sandboxState, { method: 'GET', path: GET_STATE, status: 401, body: [{ code: '401', message: 'x' }] });
+  await app.navigate('/home');
+  await app.expectStack(['/signUp']);
+  await expect(app.page.getByText(EXPIRED)).toBeVisible();
+  for (const key of ['accessToken', 'requestId', 'nationalCode']) expect(await storeRead(app.page, key)).toBeUndefined();
+  const cache = await app.page.evaluate(() => window.__app!.reportCache());
+  expect([cache.name, cache.family, cache.mobileNumber, cache.email]).not.toContain('مریم');
+  expect(JSON.stringify(cache)).not.toMatch(/مریم|احمدی|09121234567|maryam@example\.com/);
+});
+
+test('another tab signs in as someone else: this tab sends nothing under that sign-in and shows the sign-up page', async ({
+  app,
+  sandboxState,
+  sandbox,
+}) => {
+  await expect.poll(() => app.stack()).not.toEqual(['/']);
+  await signIn(app, sandboxState, A, { registrationState: 'NEZAM_CITY_SELECTED', email: 'a@example.com' });
+  await app.navigate('/furtherInformationEmail');
+  const email = route(app, '/furtherInformationEmail');
+  await expect(email.getByRole('textbox', { name: 'ایمیل' })).toHaveValue('a@example.com');
+
+  // The second tab of the same browser: applicant B signs in there.
+  const other = new AppDriver(await app.page.context().newPage(), sandbox.url);
+  await other.open();
+  await expect.poll(() => other.stack()).not.toEqual(['/']);
+  await signIn(other, sandboxState, B, { registrationState: 'NEZAM_CITY_SELECTED' });
+  const sentBefore = sandboxState.requests.length;
+
+  await email.getByRole('button', { name: 'ادامه' }).click();
+  await app.expectStack(['/signUp']);
+  await expect(app.page.getByText(EXPIRED)).toBeVisible();
+  // Nothing of this tab's went out: no e-mail request under either sign-in (the other tab's own calls aside).
+  expect(sandboxState.requests.slice(sentBefore).filter((r) => r.method === 'PUT')).toEqual([]);
+  expect(sandboxState.requests.filter((r) => r.path.includes('/email/'))).toEqual([]);
+  // The other tab's sign-in is untouched.
+  expect(await storeRead(other.page, 'accessToken')).toBe(B.token);
+  await other.page.close();
+});
