@@ -314,7 +314,8 @@ describe('failures that are not the exchange\'s', () => {
       throw bug;
     });
     try {
-      await expect(sendRequest(spec())).rejects.toBe(bug);
+      // A request with a body goes through the HTTP client, whose hook fails.
+      await expect(sendRequest(spec({ method: 'POST', body: { a: 1 } }))).rejects.toBe(bug);
     } finally {
       apiClient().interceptors.request.eject(hook);
     }
