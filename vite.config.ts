@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { isReleaseBuild, RELEASE_PURE_FUNCTIONS } from './scripts/vite/release-build.mjs';
+import { isReleaseBuild, PURE_FUNCTIONS, RELEASE_PURE_FUNCTIONS } from './scripts/vite/release-build.mjs';
 import { startPreload } from './scripts/vite/start-preload.mjs';
 import { chunkSizeLimits } from './scripts/vite/chunk-size-limits.mjs';
 
@@ -12,8 +12,17 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      // The splash page and its logo are known to the browser from the first bytes of index.html.
-      startPreload({ module: 'src/presentation/page/splash/splash-view.tsx', images: ['assets/images/duvra_logo.webp'] }),
+      // Known to the browser from the first bytes of index.html: the splash page and its logo, what the splash's
+      // calls need at once (the web preference store of the version check), and the picture and the font face
+      // of the introduction, the first usable page of a new applicant (its code is fetched while the splash's
+      // calls are on their way: the route table's `soon`).
+      startPreload({
+        module: 'src/presentation/page/splash/splash-view.tsx',
+        modules: ['node_modules/@capacitor/preferences/dist/esm/web.js'],
+        images: ['assets/images/duvra_logo.webp'],
+        laterImages: ['assets/images/upper_back.webp'],
+        fonts: ['vazirmatn-arabic-400-normal.woff2'],
+      }),
       // The video library (compression of the gesture video) is one large chunk that only its page loads.
       chunkSizeLimits({ limits: [{ name: 'the video library', packageName: 'mediabunny', kB: 900 }] }),
     ],
@@ -22,9 +31,11 @@ export default defineConfig(({ mode }) => {
     base: './',
     build: {
       target: 'es2022',
+      // Every browser and WebView the app runs in knows module preloads.
+      modulePreload: { polyfill: false },
       outDir: process.env.APP_OUT_DIR ?? 'dist',
       emptyOutDir: true,
-      rolldownOptions: release ? { treeshake: { manualPureFunctions: [...RELEASE_PURE_FUNCTIONS] } } : {},
+      rolldownOptions: { treeshake: { manualPureFunctions: [...PURE_FUNCTIONS, ...(release ? RELEASE_PURE_FUNCTIONS : [])] } },
     },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },

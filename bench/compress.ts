@@ -2,13 +2,16 @@
 // camera, fed the end-to-end tests' picture), compressed with each preset of the app's compressor in
 // headless Chromium. Prints, per preset, the time per second of video (compression time ÷ clip length)
 // and the size of the result against the recording's, and checks each result as the server would.
-// Run alone with `npx tsx bench/compress.ts` (BENCH_RUNS sets the runs per preset, default 3).
+// Run alone with `npx tsx bench/compress.ts` (BENCH_RUNS sets the runs per preset, default 3); with
+// BENCH_RESULT_FILE set it also writes its figures there as JSON.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { writeFileSync } from 'node:fs';
+import { build } from 'vite';
 import { ensureFakeCamera } from '../e2e/fake-camera';
+import { serveStatic } from '../scripts/bench/lib.mjs';
 import type { CompressionPreset } from '../src/core/platform/compressor';
 import type { BenchRequest, BenchResult, BenchRun } from './compress/main';
 
@@ -44,9 +47,8 @@ async function main(): Promise<void> {
   const camera = ensureFakeCamera();
   console.log('Building the compression page…');
   await build({ root: PAGE, configFile: false, publicDir: false, base: './', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4096 } });
-  const server = await preview({ root: PAGE, configFile: false, logLevel: 'warn', build: { outDir: OUT }, preview: { host: '127.0.0.1', port: 0 } });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('the compression page could not be served');
+  const server = await serveStatic(OUT);
+  const url = `${server.origin}/`;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${camera}`, '--disable-gpu'],
@@ -61,18 +63,20 @@ async function main(): Promise<void> {
     result = await page.evaluate((r) => window.benchCompress!(r), request);
   } finally {
     await browser.close();
-    await new Promise<void>((ok) => server.httpServer.close(() => ok()));
+    await server.close();
   }
 
   const clip = result.recording.durationMs / 1000;
   console.log(`\nRecording: ${result.recording.mimeType}, ${clip.toFixed(1)} s, ${(result.recording.size / 1024).toFixed(0)} KB`);
   console.log(`Compressed to MP4 without sound at ${FRAME_RATE} fps; median of ${RUNS} runs:\n`);
+  const figures: Record<string, { ms: number; size: number }> = {};
   const rows = [['preset', 'codec', 'size', 'time ms', 'time ÷ clip length', 'output KB', 'output ÷ recording', 'result checked']];
   for (const preset of PRESETS) {
     const runs = result.runs.filter((r: BenchRun) => r.preset === preset);
     const ms = median(runs.map((r) => r.ms));
     const size = median(runs.map((r) => r.size));
     const check = await inspect(result.samples[preset]!);
+    figures[preset] = { ms, size };
     rows.push([
       preset,
       runs[0].codec,
@@ -85,6 +89,8 @@ async function main(): Promise<void> {
     ]);
   }
   table(rows);
+  // `npm run bench` reads the figures from here.
+  if (process.env.BENCH_RESULT_FILE) writeFileSync(process.env.BENCH_RESULT_FILE, JSON.stringify({ clipSeconds: clip, presets: figures }));
 }
 
 main().catch((error: unknown) => {

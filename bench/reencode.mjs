@@ -4,6 +4,7 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps, findChromium } from '../scripts/ensure-deps.mjs';
+import { serveStatic } from '../scripts/bench/lib.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE_ROOT = join(ROOT, 'bench', 'reencode');
@@ -26,8 +27,8 @@ async function main() {
   const { chromium: pw } = await import('playwright-core');
 
   await vite.build({ root: PAGE_ROOT, configFile: false, publicDir: false, base: './', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true, target: 'es2022' } });
-  const server = await vite.preview({ root: PAGE_ROOT, configFile: false, logLevel: 'warn', build: { outDir: OUT }, preview: { host: '127.0.0.1', port: 0 } });
-  const origin = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.httpServer.address().port}/`;
+  const server = await serveStatic(OUT);
+  const origin = `${server.origin}/`;
   const browser = await pw.launch({ executablePath: chromium, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage();
@@ -39,7 +40,7 @@ async function main() {
     console.log(`  time: median ${median(r.times).toFixed(0)} ms over ${RUNS} runs (${r.times.map((t) => t.toFixed(0)).join(', ')} ms)`);
   } finally {
     await browser.close();
-    await new Promise((ok) => server.httpServer.close(ok));
+    await server.close();
   }
 }
 

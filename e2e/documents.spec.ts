@@ -105,7 +105,9 @@ test.describe('document upload', () => {
     await preview.getByRole('button', { name: 'ادامه' }).click();
     await expect(preview.getByRole('textbox', { name: 'ایمیل' })).toHaveValue('maryam@example.com');
     await preview.getByRole('button', { name: 'تایید' }).click();
-    await app.expectStack(['/medicalLiabilityInsurance']);
+    // The confirm opens the insurance step, which goes straight on to the bill for this applicant, whose report
+    // names no insured course: the step may have gone already.
+    await expect.poll(() => app.page.evaluate(() => window.__app!.history())).toContain('/medicalLiabilityInsurance');
     await expect(preview).toHaveCount(0);
 
     const stored = async (type: string) =>
@@ -129,9 +131,12 @@ test.describe('document upload', () => {
     await expect(signatureBox(app).getByText(UPLOADED)).toBeVisible();
 
     await app.navigate('/home');
+    const beforeVisit = calls(sandboxState, REPORT).length;
     await app.navigate('/uploadDocument');
     await expect(photoBox(app).getByRole('button', { name: 'انتخاب فایل(از گالری)' })).toBeVisible();
     await expect(signatureBox(app).getByRole('button', { name: 'انتخاب فایل(از گالری)' })).toBeVisible();
+    // The page asks for the report as it opens, without waiting for it.
+    await expect.poll(() => calls(sandboxState, REPORT).length).toBe(beforeVisit + 1);
     const reports = calls(sandboxState, REPORT).length;
     await route(app, '/uploadDocument').getByRole('button', { name: 'ادامه' }).click();
     await expect.poll(() => app.snackHistory()).toContainEqual(expect.objectContaining({ text: 'فیلدها را تکمیل کنید.', background: '#FF5252' }));

@@ -24,6 +24,8 @@ const storeRead = (page: Page, key: string) => page.evaluate((k) => window.__app
 const storeWrite = (page: Page, key: string, value: string) =>
   page.evaluate(([k, v]) => window.__app!.storeWrite(k, v), [key, value] as const);
 const calls = (state: SandboxState, path: string) => state.requests.filter((r) => r.path === path);
+/** The top route after every change of the stack, oldest first. */
+const history = (page: Page) => page.evaluate(() => window.__app!.history());
 
 /** The splash has opened its first page; the applicant is then signed in and the dashboard opened. */
 async function openHome(
@@ -105,8 +107,11 @@ test.describe('dashboard table', () => {
         return;
       }
       await expect(buttons).toHaveText(row.button.text);
+      const opened = (await history(app.page)).length;
       await buttons.click();
-      await app.expectStack([row.button.route]);
+      // The button opens its page as the only one; that page may go on by itself (the insurance step goes
+      // straight on to the bill when the report names no insured course).
+      await expect.poll(async () => (await history(app.page))[opened]).toBe(row.button.route);
     });
   }
 });

@@ -1,9 +1,10 @@
-import type { Route } from '@playwright/test';
+import type { BrowserContext, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-// Page code loading: the no-internet page comes with the start-up code and its animation is fetched as soon
-// as the splash has painted; a page whose code is still on its way shows the loader, and a back key pressed
-// meanwhile is answered by that page once it is there.
+// Page code loading: the no-internet page comes with the start-up code, so it shows without a network; its
+// animation is fetched once the first page has painted, or when the splash's first answer is slow; a page
+// whose code is still on its way shows the loader, and a back key pressed meanwhile is answered by that page
+// once it is there.
 
 const VERSION = '/api/v1/register/version';
 const NO_INTERNET = 'به اینترنت متصل نیستید!';
@@ -14,17 +15,23 @@ const EXIT_QUESTION = 'آیا قصد خروج از برنامه را دارید�
 const fetched = (app: { page: import('@playwright/test').Page }) =>
   app.page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? ''));
 
+/** Holds the splash's version query until the answer lets it go, then fails it as a lost network would. */
+async function holdVersionUntilOffline(context: BrowserContext): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await context.route(`**${VERSION}`, async (route: Route) => {
+    await held;
+    await route.abort('internetdisconnected');
+  });
+  return release;
+}
+
 test.describe('offline start', () => {
   test.use({ appOptions: { open: false } });
 
   test('the network gone after start-up: the no-internet page with its text, animation and "تلاش مجدد"', async ({ app, context }) => {
     // The splash's first server call waits until the network has gone.
-    let releaseVersion!: () => void;
-    const versionHeld = new Promise<void>((r) => (releaseVersion = r));
-    await context.route(`**${VERSION}`, async (route: Route) => {
-      await versionHeld;
-      await route.abort('internetdisconnected');
-    });
+    const releaseVersion = await holdVersionUntilOffline(context);
     await app.open();
 
     // Start-up is complete once the animation of the no-internet page has been fetched.
@@ -39,6 +46,27 @@ test.describe('offline start', () => {
     await expect(page.locator('.lottie svg')).toBeVisible();
     await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toBeVisible();
     await context.setOffline(false);
+  });
+
+  test('the network gone before the animation was fetched: the no-internet page still shows, and "تلاش مجدد" goes on', async ({ app, context }) => {
+    const releaseVersion = await holdVersionUntilOffline(context);
+    await app.open();
+    // The network goes while the splash still waits for its first answer, before anything was warmed up: the
+    // animation cannot come any more.
+    await context.setOffline(true);
+    releaseVersion();
+
+    await app.expectStack(['/noInternetConnection']);
+    const page = app.page.locator('[data-route="/noInternetConnection"]');
+    await expect(page.getByText(NO_INTERNET)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toBeVisible();
+    await expect(page.locator('.lottie')).toBeAttached();
+    await expect(page.locator('.lottie svg')).toHaveCount(0);
+
+    await context.unroute(`**${VERSION}`);
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await app.expectStack(['/intro']);
   });
 });
 

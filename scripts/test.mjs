@@ -1,5 +1,7 @@
-// `npm test`: type check, lint, unit/component/service tests, then the end-to-end tests in headless Chromium.
-// Ends with the line "N passed, N failed" and exits non-zero when anything failed.
+// `npm test`: type check, lint, unit/component/service tests, then the end-to-end tests in headless Chromium
+// and the bench's quick pass (every flow of `npm run bench` once, no figure judged, so a renamed control or
+// a broken flow fails here instead of in the bench). Ends with the line "N passed, N failed" and exits
+// non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -64,6 +66,7 @@ if (!only || only === 'e2e') {
         if (!ok && s.unexpected === 0) check('playwright run', false);
       } else check('playwright run', ok);
     }
+    check('bench quick pass', run('bench quick pass', 'node', ['scripts/bench.mjs', '--quick'], { CHROMIUM_PATH: chromium }));
   }
 }
 

@@ -9,12 +9,14 @@ import { lockPortrait } from './core/platform/orientation';
 import { onStoreFailure } from './core/platform/secure-store';
 import { installBackKey } from './presentation/shell/back-key';
 import { colors, texts } from './core/utils/constants';
-import { injection } from './core/utils/locator';
+import { afterFirstPage, startFirstPageClock } from './core/utils/first-page';
+import { injection, loadHttpLibrary } from './core/utils/locator';
 import { snackBar } from './presentation/shell/snack-bar';
 
 // Start-up, in order: the guarded zone, the HTTP defaults, portrait lock, the locator, crash reporting
-// (awaited, but it only names the environment: its SDK loads after the first paint), the UI, then the
-// reachability banner for the life of the app.
+// (awaited, but it only names the environment: its SDK loads after the first usable page has painted), the
+// UI, then the reachability banner for the life of the app. The HTTP library of the requests with a body
+// is fetched once the first usable page has painted, so the first form's request finds it ready.
 
 function enterGuardedZone(): void {
   window.addEventListener('error', (e) => {
@@ -26,10 +28,12 @@ function enterGuardedZone(): void {
 }
 
 async function main(): Promise<void> {
+  startFirstPageClock();
   enterGuardedZone();
   // The browser's and the WebView's HTTP stacks verify server certificates; nothing here may relax that.
   await lockPortrait();
   injection();
+  afterFirstPage(() => void loadHttpLibrary().catch(() => undefined));
   // From here on, what this tab writes under "accessToken" is its own sign-in (another tab may change it).
   followOwnSignIn();
   // A store write that fails even after the store has started afresh shows the generic text.

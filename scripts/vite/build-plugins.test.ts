@@ -63,21 +63,25 @@ describe('start preload', () => {
     const root = join(work, 'site');
     mkdirSync(join(root, 'src'), { recursive: true });
     writeFileSync(join(root, 'index.html'), '<!doctype html><html><head></head><body><script type="module" src="/src/main.js"></script></body></html>');
-    writeFileSync(join(root, 'src', 'main.js'), "import('./first.js').then((m) => m.show());\nimport('./later.js');");
+    writeFileSync(join(root, 'src', 'main.js'), "import('./first.js').then((m) => m.show());\nimport('./later.js');\nimport('./store.js');");
     writeFileSync(join(root, 'src', 'first.js'), "import './first.css';\nimport { shared } from './shared.js';\nexport const show = () => shared('first');");
-    writeFileSync(join(root, 'src', 'first.css'), '.first { color: red; }');
+    writeFileSync(join(root, 'src', 'first.css'), "@font-face { font-family: F; src: url(./face.woff2) format('woff2'); }\n.first { color: red; font-family: F; }");
+    writeFileSync(join(root, 'src', 'face.woff2'), 'wOF2'.repeat(2000));
+    writeFileSync(join(root, 'src', 'store.js'), "export const read = () => localStorage.getItem('x');");
     writeFileSync(join(root, 'src', 'later.js'), "import { shared } from './shared.js';\nshared('later');");
     writeFileSync(join(root, 'src', 'shared.js'), 'export const shared = (x) => document.body.append(String(x));');
     mkdirSync(join(root, 'public', 'assets', 'images'), { recursive: true });
     writeFileSync(join(root, 'public', 'assets', 'images', 'logo.webp'), 'RIFF');
+    writeFileSync(join(root, 'public', 'assets', 'images', 'next.webp'), 'RIFF');
     const outDir = join(root, 'dist');
+    const options = { module: 'src/first.js', modules: ['src/store.js'], images: ['assets/images/logo.webp'], laterImages: ['assets/images/next.webp'], fonts: ['face.woff2'] };
     await build({
       root,
       configFile: false,
       logLevel: 'silent',
       base: './',
-      plugins: [startPreload({ module: 'src/first.js', images: ['assets/images/logo.webp'] })],
-      build: { outDir, emptyOutDir: true },
+      plugins: [startPreload(options)],
+      build: { outDir, emptyOutDir: true, assetsInlineLimit: 0 },
     });
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const links = [...html.matchAll(/<(script|link)[^>]*>/g)].map((m) => m[0]);
@@ -87,7 +91,11 @@ describe('start preload', () => {
     expect(preloads.some((l) => /href="\.\/assets\/shared-[^"]+\.js"/.test(l))).toBe(true);
     expect(preloads.some((l) => l.includes('later'))).toBe(false);
     expect(links).toContainEqual(expect.stringMatching(/rel="preload" as="style" crossorigin href="\.\/assets\/first-[^"]+\.css"/));
+    expect(preloads.some((l) => /href="\.\/assets\/store-[^"]+\.js"/.test(l))).toBe(true);
     expect(links).toContainEqual('<link rel="preload" as="image" href="./assets/images/logo.webp" type="image/webp">');
+    // What the next page shows and writes with comes at low priority, so the start-up code goes first.
+    expect(links).toContainEqual('<link rel="preload" as="image" href="./assets/images/next.webp" type="image/webp" fetchpriority="low">');
+    expect(links).toContainEqual(expect.stringMatching(/^<link rel="preload" as="font" type="font\/woff2" crossorigin fetchpriority="low" href="\.\/assets\/face-[^"]+\.woff2">$/));
 
     // A picture that is not there fails the build instead of preloading nothing.
     await expect(
@@ -99,6 +107,22 @@ describe('start preload', () => {
         build: { outDir, emptyOutDir: true },
       }),
     ).rejects.toThrow('no assets/images/gone.webp');
+
+    // So does a renamed module or font file.
+    for (const [change, message] of [
+      [{ modules: ['src/gone.js'] }, 'no chunk holds src/gone.js'],
+      [{ fonts: ['gone.woff2'] }, 'no font file gone.woff2'],
+    ] as const) {
+      await expect(
+        build({
+          root,
+          configFile: false,
+          logLevel: 'silent',
+          plugins: [startPreload({ ...options, ...change })],
+          build: { outDir, emptyOutDir: true, assetsInlineLimit: 0 },
+        }),
+      ).rejects.toThrow(message);
+    }
   });
 
   it('leaves a page without that module alone', async () => {

@@ -5,6 +5,12 @@
 /** @type {readonly string[]} */
 export const RELEASE_PURE_FUNCTIONS = ['console.debug'];
 
+// What every build may drop when its result is unused: the platform's plugin registration, so the plugins of
+// the platform core that the app never imports (its HTTP, cookie and system-bar plugins with their web code)
+// stay out of the start-up code. A plugin the app imports is used, and kept.
+/** @type {readonly string[]} */
+export const PURE_FUNCTIONS = ['registerPlugin'];
+
 /**
  * @param {string} mode
  * @param {Record<string, string | undefined>} env

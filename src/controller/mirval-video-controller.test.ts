@@ -12,10 +12,11 @@ import { disposeControllers, readController } from './controller-registry';
 import { MirvalVideoController } from './mirval-video-controller';
 
 vi.mock('../service/mirval-video-service', () => ({ mirvalVideoService: vi.fn() }));
-vi.mock('../core/platform/compressor', () => ({ compressVideo: vi.fn() }));
+vi.mock('../core/platform/compressor', () => ({ compressVideo: vi.fn(), loadMediaLibrary: vi.fn() }));
 
-const { compressVideo } = await import('../core/platform/compressor');
+const { compressVideo, loadMediaLibrary } = await import('../core/platform/compressor');
 const compress = vi.mocked(compressVideo);
+const mediaLibrary = vi.mocked(loadMediaLibrary);
 const send = vi.mocked(mirvalVideoService);
 
 const hand = (name: string) => `assets/svgs/hand_${name}.svg`;
@@ -91,6 +92,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   controller = readController(MirvalVideoController);
   compress.mockReset().mockImplementation(async () => compressed([1, 2, 3]));
+  mediaLibrary.mockReset().mockResolvedValue({} as Awaited<ReturnType<typeof loadMediaLibrary>>);
   send.mockReset().mockImplementation(async () => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -150,6 +152,28 @@ describe('the gesture sequence while recording', () => {
     await vi.advanceTimersByTimeAsync(3010);
     await run.done;
     expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the media library while the video records, so the compression need not wait for it', async () => {
+    const { camera } = await openCamera();
+    const run = press(controller, camera, '251');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(camera.isRecordingVideo).toBe(true);
+    expect(mediaLibrary).toHaveBeenCalledOnce();
+    expect(compress).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(8910);
+    await run.done;
+    expect(compress).toHaveBeenCalledOnce();
+  });
+
+  it('a media library that could not be fetched while recording leaves the compression to fetch it', async () => {
+    mediaLibrary.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const { camera } = await openCamera();
+    const run = press(controller, camera, '251');
+    await vi.advanceTimersByTimeAsync(9010);
+    await run.done;
+    expect(compress).toHaveBeenCalledOnce();
+    expect(run.dialog.outcome).toBe('sent');
   });
 
   it('sends the compressed bytes of the recording, compressed with the low preset at 18 fps', async () => {

@@ -23,7 +23,15 @@ export const UPLOAD_FRAME_RATE = 18;
 
 export type UploadOutcome = 'sent' | 'nothing to send';
 
-/** Loads the compressor only when a video is compressed. */
+/**
+ * The compressor and its media library, fetched while the video records (they are large), so the upload
+ * starts right after the compression; the module system keeps both once they have arrived.
+ */
+async function loadCompressor(): Promise<void> {
+  const { loadMediaLibrary } = await import('../core/platform/compressor');
+  await loadMediaLibrary();
+}
+
 async function compress(recording: RecordedVideo): Promise<CompressedVideo> {
   const { compressVideo } = await import('../core/platform/compressor');
   return compressVideo(new Blob([recording.bytes], { type: recording.mimeType }), { preset: 'low', frameRate: UPLOAD_FRAME_RATE });
@@ -93,6 +101,8 @@ export class MirvalVideoController extends FormController {
       console.log(`CameraException: ${String(error)}`);
       return;
     }
+    // A failed fetch is left to the compression, which fetches again.
+    loadCompressor().catch(() => undefined);
     await this.imageChanger(question);
     this.recordedVideo = await this.stopVideoRecording(camera);
   }

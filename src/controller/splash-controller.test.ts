@@ -107,8 +107,8 @@ describe('SplashController.checkVersion', () => {
     ['1.3.9', ' 1.4.0', true],
     ['v1.3.9', '1.4.0', true],
     ['unknown', '1.4.0', true],
-  ])('installed %s, minimum "%s": %s', (installed, minimum, ok) => {
-    expect(new SplashController().checkVersion(installed, minimum)).toBe(ok);
+  ])('installed %s, minimum "%s": %s', async (installed, minimum, ok) => {
+    expect(await new SplashController().checkVersion(installed, minimum)).toBe(ok);
   });
 });
 

@@ -1,5 +1,3 @@
-import semverGte from 'semver/functions/gte';
-import semverValid from 'semver/functions/valid';
 import { endCall } from '../core/network/end-call';
 import type { LadderOutcome } from '../core/network/failure-ladder';
 import type { HttpFailure } from '../core/network/request';
@@ -16,13 +14,26 @@ import { versionService } from '../service/version-service';
 import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
+type VersionRules = typeof import('./version-rules');
+
+let versionRules: Promise<VersionRules> | undefined;
+
+/** The semantic-version rules, loaded once; a failed load is tried again next time. */
+function loadVersionRules(): Promise<VersionRules> {
+  versionRules ??= import('./version-rules').catch((error: unknown) => {
+    versionRules = undefined;
+    throw error;
+  });
+  return versionRules;
+}
+
 /**
  * The text as a semantic version, or null. The library also takes a leading "v" and surrounding blanks, which
  * a version text of the form major.minor.patch does not have.
  */
-function strictVersion(text: string): string | null {
+function strictVersion(rules: VersionRules, text: string): string | null {
   if (!/^[0-9]/.test(text) || text !== text.trim()) return null;
-  return semverValid(text);
+  return rules.valid(text);
 }
 
 /**
@@ -64,22 +75,37 @@ export class SplashController extends FormController {
 
   // ---- version gate ----
 
+  /** Fetches the version rules ahead (the splash, as its sequence starts), so the gate never waits for them. */
+  prepareVersionGate(): void {
+    loadVersionRules().catch(() => undefined);
+  }
+
   /** True when the app may go on, false when the server requires a newer version. */
   async getVersion(): Promise<boolean> {
     const installed = await installedVersion();
     console.debug(`version: ${installed}`);
+    this.prepareVersionGate();
     const result = await versionService();
     this.downloadLink = result.downloadLink ? result.downloadLink : settings.downloadLink;
     if (result.minimumVersion === undefined) return true;
     return this.checkVersion(installed, result.minimumVersion);
   }
 
-  /** True when `installed` is at least `minimum`; a text that is not a semantic version lets the app go on. */
-  checkVersion(installed: string, minimum: string): boolean {
-    const current = strictVersion(installed);
-    const required = strictVersion(minimum);
+  /**
+   * True when `installed` is at least `minimum`; a text that is not a semantic version lets the app go on,
+   * as do rules that could not be loaded.
+   */
+  async checkVersion(installed: string, minimum: string): Promise<boolean> {
+    let rules: VersionRules;
+    try {
+      rules = await loadVersionRules();
+    } catch {
+      return true;
+    }
+    const current = strictVersion(rules, installed);
+    const required = strictVersion(rules, minimum);
     if (current === null || required === null) return true;
-    return semverGte(current, required);
+    return rules.gte(current, required);
   }
 
   // ---- the wipe after a version change ----

@@ -21,9 +21,14 @@ export function renderApp(route: string, argument?: unknown) {
   );
 }
 
+/**
+ * Ends the test's pages: a call still on its way then belongs to no page of the stack, so it shows nothing in
+ * the next test's message area and opens nothing there.
+ */
 export function closeApp(): void {
   act(() => dialogStack.closeAll());
   cleanup();
+  appNavigator.replaceAll('/');
   disposeControllers();
 }
 

@@ -249,19 +249,44 @@ describe('headers and body', () => {
   });
 });
 
-describe('failure kinds', () => {
-  it.each<[string, Parameters<typeof h.script>[0], HttpFailure]>([
-    ['a 400 with its JSON body', { method: 'GET', path: '/api/v1/probe', status: 400, body: [{ code: '95107', message: 'm' }] }, { kind: 'badResponse', status: 400, data: [{ code: '95107', message: 'm' }] }],
-    ['a 500 with "[]" as text', { method: 'GET', path: '/api/v1/probe', status: 500, rawBody: '[]' }, { kind: 'badResponse', status: 500, data: [] }],
-    ['a 502 HTML page', { method: 'GET', path: '/api/v1/probe', status: 502, rawBody: '<html>Bad Gateway</html>', contentType: 'text/html' }, { kind: 'badResponse', status: 502, data: '<html>Bad Gateway</html>' }],
-    ['a dropped connection', { method: 'GET', path: '/api/v1/probe', drop: true }, { kind: 'connection' }],
-    ['a reply later than the receive time-out', { method: 'GET', path: '/api/v1/probe', delayMs: 900, status: 200, body: {} }, { kind: 'receiveTimeout' }],
-    ['a reply whose body stops half-way', { method: 'GET', path: '/api/v1/probe', stallReply: true, status: 200, body: { long: 'x'.repeat(2000) } }, { kind: 'receiveTimeout' }],
+// A request without a body goes through fetch, one with a body through the HTTP library: both read every
+// reply and every failure alike.
+const transports: [string, Partial<RequestSpec<unknown>>][] = [
+  ['without a body', { method: 'GET' }],
+  ['with a body', { method: 'POST', body: { probe: 1 } }],
+];
+
+describe.each(transports)('failure kinds of a request %s', (_, shape) => {
+  const method = shape.method!;
+  it.each<[string, Omit<Parameters<typeof h.script>[0], 'method' | 'path'>, HttpFailure]>([
+    ['a 400 with its JSON body', { status: 400, body: [{ code: '95107', message: 'm' }] }, { kind: 'badResponse', status: 400, data: [{ code: '95107', message: 'm' }] }],
+    ['a 500 with "[]" as text', { status: 500, rawBody: '[]' }, { kind: 'badResponse', status: 500, data: [] }],
+    ['a 502 HTML page', { status: 502, rawBody: '<html>Bad Gateway</html>', contentType: 'text/html' }, { kind: 'badResponse', status: 502, data: '<html>Bad Gateway</html>' }],
+    ['a 503 without a body', { status: 503, rawBody: '' }, { kind: 'badResponse', status: 503, data: '' }],
+    ['a dropped connection', { drop: true }, { kind: 'connection' }],
+    ['a reply later than the receive time-out', { delayMs: 900, status: 200, body: {} }, { kind: 'receiveTimeout' }],
+    ['a reply whose body stops half-way', { stallReply: true, status: 200, body: { long: 'x'.repeat(2000) } }, { kind: 'receiveTimeout' }],
   ])('%s', async (_, script, expected) => {
-    h.script(script);
-    expect(await failureOf(spec())).toEqual(expected);
+    h.script({ method, path: '/api/v1/probe', ...script });
+    expect(await failureOf(spec(shape))).toEqual(expected);
   });
 
+  it.each<[string, Omit<Parameters<typeof h.script>[0], 'method' | 'path'>, unknown]>([
+    ['a JSON object', { status: 200, body: { a: [1, 'ب'] } }, { a: [1, 'ب'] }],
+    ['"[]" as text', { status: 200, rawBody: '[]' }, []],
+    ['an HTML page', { status: 200, rawBody: '<html>ok</html>', contentType: 'text/html' }, '<html>ok</html>'],
+    ['an empty body', { status: 200, rawBody: '' }, ''],
+    ['"null"', { status: 201, rawBody: 'null', contentType: 'application/json' }, null],
+  ])('hands %s to the reply record as it reads', async (_, script, expected) => {
+    h.script({ method, path: '/api/v1/probe', ...script });
+    let seen: unknown = 'not decoded';
+    const result = await sendRequest(spec({ ...shape, decode: (json) => (seen = json) }));
+    expect(result.ok).toBe(true);
+    expect(seen).toEqual(expected);
+  });
+});
+
+describe('failure kinds', () => {
   it('a refused connection', async () => {
     settings.registrationOrigin = await h.refusedOrigin();
     expect(await failureOf(spec())).toEqual({ kind: 'connection' });
@@ -289,7 +314,8 @@ describe('failures that are not the exchange\'s', () => {
       throw bug;
     });
     try {
-      await expect(sendRequest(spec())).rejects.toBe(bug);
+      // A request with a body goes through the HTTP client, whose hook fails.
+      await expect(sendRequest(spec({ method: 'POST', body: { a: 1 } }))).rejects.toBe(bug);
     } finally {
       apiClient().interceptors.request.eject(hook);
     }
@@ -407,7 +433,9 @@ describe('concurrency', () => {
 
     expect(second).toEqual({ ok: true, status: 200, value: { n: 2 } });
     expect(firstDone).toBe(false);
-    expect(h.requests('/api/v1/slow')).toHaveLength(1);
+    // The slower call is on its way meanwhile (fetch may put it on the wire a moment after the other).
+    await expect.poll(() => h.requests('/api/v1/slow').length, { timeout: 200 }).toBe(1);
+    expect(firstDone).toBe(false);
     expect(await first).toEqual({ ok: true, status: 200, value: { n: 1 } });
     expect(h.requests('/api/v1/slow')[0].headers.authorization).toBe('Bearer first-token');
     expect(h.requests('/api/v1/fast')[0].headers.authorization).toBe('Bearer second-token');

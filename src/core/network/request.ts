@@ -7,6 +7,7 @@ import { settings } from '../utils/settings';
 import { apiClient, receiveTimeout, sendTimeout, storage } from './api-client';
 import { endCall } from './end-call';
 import { readErrorBody } from './envelope';
+import { fetchExchange } from './fetch-exchange';
 import { isOwnSignIn } from './tab-sign-in';
 
 // The one way the app talks to its servers. Every call reads the token (and the request id, when its path
@@ -17,6 +18,8 @@ import { isOwnSignIn } from './tab-sign-in';
 // of the intended path stops the call before anything is sent ('refused'); the ladder shows the generic text
 // for both, so a broken reply never leaves a page waiting. A call may instead go to an absolute link that a
 // server handed out (an upload link); the log then names the call by its template, never by the link.
+// A request with a body goes through the HTTP library, for its upload progress; one without goes through the
+// platform's fetch (fetch-exchange.ts), so the splash's first calls wait for no library code.
 // A call made for a page visit belongs to it: once the visit has ended the call sends nothing, and a reply
 // that arrives afterwards is dropped (the answer never settles, as after an ending navigation).
 
@@ -72,7 +75,10 @@ export interface RequestSpec<T> {
   auth: 'token' | 'none';
   /** The token this call has already read from the store for itself; otherwise it is read here. */
   accessToken?: string;
-  /** A new HTTP client with default options for this one request instead of the shared one. */
+  /**
+   * A new HTTP client with default options for this one request instead of the shared one (a request without
+   * a body never goes through the shared client).
+   */
   fresh?: boolean;
   timeouts?: Timeouts;
   /** Bytes of the body handed over so far and the body's size (0 when unknown). */
@@ -149,8 +155,10 @@ export function describeFailure(method: string, template: string, failure: HttpF
   return `${method} ${template} failed: status ${failure.status}${code === undefined ? '' : `, code ${code}`}`;
 }
 
-function toFailure(axios: AxiosStatic, error: unknown, expired: 'sendTimeout' | 'receiveTimeout' | undefined): HttpFailure {
+function toFailure(axios: AxiosStatic | undefined, error: unknown, expired: 'sendTimeout' | 'receiveTimeout' | undefined): HttpFailure {
   if (expired) return { kind: expired };
+  // Through fetch, a failure means that no whole reply arrived.
+  if (!axios) return { kind: 'connection' };
   if (!axios.isAxiosError(error)) throw error;
   if (error.response) return { kind: 'badResponse', status: error.response.status, data: error.response.data };
   return { kind: 'connection' };
@@ -165,9 +173,10 @@ export function sendRequest<T>(spec: RequestSpec<T>): Promise<HttpResult<T>> {
 }
 
 async function exchange<T>(spec: RequestSpec<T>, visit: PageVisit | undefined): Promise<HttpResult<T>> {
+  const hasBody = spec.body !== undefined;
   // Loaded alongside the store reads, which keep their place in the store's queue.
-  const library = loadHttpLibrary();
-  library.catch(() => undefined);
+  const library = hasBody ? loadHttpLibrary() : undefined;
+  library?.catch(() => undefined);
   const store = storage();
   const segments: Record<string, string | number> = { ...spec.segments };
   let token: string | undefined;
@@ -192,7 +201,6 @@ async function exchange<T>(spec: RequestSpec<T>, visit: PageVisit | undefined): 
 
   const headers: Record<string, string> = {};
   if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-  const hasBody = spec.body !== undefined;
   const isForm = typeof FormData !== 'undefined' && spec.body instanceof FormData;
   let data: unknown;
   if (hasBody && !isForm) {
@@ -202,7 +210,7 @@ async function exchange<T>(spec: RequestSpec<T>, visit: PageVisit | undefined): 
     data = spec.body;
   }
 
-  let axios: AxiosStatic;
+  let axios: AxiosStatic | undefined;
   try {
     axios = await library;
   } catch {
@@ -236,28 +244,33 @@ async function exchange<T>(spec: RequestSpec<T>, visit: PageVisit | undefined): 
   if (hasBody) arm('sendTimeout', limits.send);
   else onBodySent();
 
-  const client = spec.fresh ? axios.create() : apiClient();
-  let response: AxiosResponse<unknown>;
+  let response: Pick<AxiosResponse<unknown>, 'status' | 'data'>;
   try {
-    response = await client.request<unknown>({
-      method: spec.method,
-      url,
-      headers,
-      data,
-      signal: controller.signal,
-      // Node's redirect-following transport buffers the whole body before sending it, so every upload
-      // would look sent at once; the servers never redirect their API (a browser's own stack follows
-      // redirects regardless of this option).
-      maxRedirects: 0,
-      onUploadProgress: hasBody
-        ? (e: AxiosProgressEvent) => {
-            spec.onUploadProgress?.(e.loaded, e.total ?? 0);
-            if (e.total !== undefined && e.loaded >= e.total) onBodySent();
-          }
-        : undefined,
-      // The first bytes of the reply mean the body is through, whatever the upload events said.
-      onDownloadProgress: hasBody ? onBodySent : undefined,
-    });
+    if (!axios) {
+      response = await fetchExchange(url, spec.method, headers, controller.signal);
+      if (response.status < 200 || response.status >= 300) {
+        return fail(spec, { kind: 'badResponse', status: response.status, data: response.data });
+      }
+    } else {
+      const client = spec.fresh ? axios.create() : apiClient();
+      response = await client.request<unknown>({
+        method: spec.method,
+        url,
+        headers,
+        data,
+        signal: controller.signal,
+        // Node's redirect-following transport buffers the whole body before sending it, so every upload
+        // would look sent at once; the servers never redirect their API (a browser's own stack follows
+        // redirects regardless of this option).
+        maxRedirects: 0,
+        onUploadProgress: (e: AxiosProgressEvent) => {
+          spec.onUploadProgress?.(e.loaded, e.total ?? 0);
+          if (e.total !== undefined && e.loaded >= e.total) onBodySent();
+        },
+        // The first bytes of the reply mean the body is through, whatever the upload events said.
+        onDownloadProgress: onBodySent,
+      });
+    }
   } catch (error) {
     return fail(spec, toFailure(axios, error, expired));
   } finally {

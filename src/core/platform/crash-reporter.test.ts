@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ErrorEvent as SentryErrorEvent } from '@sentry/core';
-import { scrubEvent, scrubText } from './crash-reporter';
+import { scrubEvent, scrubText } from './crash-scrub';
 
 describe('scrubText', () => {
   it.each([

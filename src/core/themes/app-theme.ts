@@ -1,5 +1,3 @@
-import '@fontsource/vazirmatn/400.css';
-import '@fontsource/vazirmatn/700.css';
 import './global.css';
 
 /** The app's theme: white screen background, the font family "Iranian Sans Web". */

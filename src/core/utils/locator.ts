@@ -2,8 +2,9 @@ import type { AxiosInstance, AxiosStatic } from 'axios';
 import { createSecureStore, type SecureStore } from '../platform/secure-store';
 
 // The service locator: two lazy singletons, created on first request and kept for the life of the process.
-// The HTTP library is a chunk of its own: the first page paints without it, and every request awaits
-// `loadHttpLibrary()` before it asks for the client.
+// The HTTP library is a chunk of its own: the first page paints without it, requests without a body never
+// need it (they go through fetch), and every request with a body awaits `loadHttpLibrary()` before it asks
+// for the client. Start-up fetches it once the first page has painted.
 
 type Factory<T> = () => T;
 

@@ -72,16 +72,18 @@ export function usePageFocus(visible: boolean): PageFocus {
     const returning = shownBefore.current;
     shownBefore.current = true;
 
-    // Until the heading has the focus, the focus is the page's to place while nothing on it has been chosen:
-    // nothing has it, the page itself has it, or it stayed on a page that is no longer shown. A tap or a key
-    // of the applicant's on the page ends that.
-    let placed = false;
+    // Until the applicant has chosen something on the page (a tap, a key), the focus is the page's to place
+    // while nothing has it, the page itself has it, or it stayed on a page that is no longer shown. A heading
+    // that goes again (a page that draws its content, then its loader, then the content) takes it along when
+    // it comes back.
+    let chosenByApplicant = false;
+    let restoring = false;
     const placeable = () => {
       const active = document.activeElement;
       return focusIsLost() || active === el || (active instanceof HTMLElement && active.closest('[hidden]') !== null);
     };
     const chosen = (e: Event) => {
-      if (e.target instanceof Node && el.contains(e.target)) placed = true;
+      if (e.target instanceof Node && el.contains(e.target)) chosenByApplicant = true;
     };
     window.addEventListener('pointerdown', chosen, true);
     window.addEventListener('keydown', chosen, true);
@@ -91,20 +93,26 @@ export function usePageFocus(visible: boolean): PageFocus {
       frame = 0;
       const title = pageTitle(el);
       if (document.title !== title) document.title = title;
-      if (placed || !placeable()) return;
+      if (chosenByApplicant || restoring || !placeable()) return;
       const heading = el.querySelector<HTMLElement>(HEADING);
-      if (heading) {
-        focusTarget(heading);
-        placed = true;
-      }
+      if (heading) focusTarget(heading);
     };
     // Read before the page itself takes the focus (which it holds while the control may still be inert).
     const back = returning ? restoreTarget(el) : undefined;
     focusTarget(el);
     if (back) {
       if (canTakeFocus(back)) giveFocus(back);
-      else focusWhenFree(back, giveFocus, placeable);
-      placed = true;
+      else {
+        restoring = true;
+        focusWhenFree(
+          back,
+          (target) => {
+            restoring = false;
+            giveFocus(target);
+          },
+          placeable,
+        );
+      }
     }
     update();
     // A page that shows its loader first draws its heading later; a title can change with the content.

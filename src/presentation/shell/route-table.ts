@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { afterFirstPage } from '../../core/utils/first-page';
 import NoInternetConnection, { preloadNoInternetConnection } from '../page/no-internet-connection/no-internet-connection-view';
 import SplashView from '../page/splash/splash-view';
 
@@ -6,51 +7,64 @@ import SplashView from '../page/splash/splash-view';
 // start-up code (the no-internet page is needed exactly when nothing more can be fetched); every other page
 // loads on demand, so camera, video and animation code stay out of the start-up bundle. Once a page has
 // painted, the code of the pages it can open next is fetched (`next`), so the next change of route finds
-// its page ready.
+// its page ready; at start-up only once the first usable page has painted (core/utils/first-page.ts), so
+// nothing competes with what that page waits for. The splash's `soon` pages are the exception: the first
+// usable page is one of them, so their code is fetched while the splash's calls are on their way.
 
-type PageComponent = ComponentType<{ argument?: unknown }>;
+export type PageComponent = ComponentType<{ argument?: unknown }>;
 
 export interface RouteDefinition {
   readonly name: string;
-  /** The page; a lazy page suspends until its code has loaded. */
-  readonly page: PageComponent | LazyExoticComponent<PageComponent>;
-  /** Fetches what the page needs before it can show (its code; the no-internet page's animation). */
+  /** The page once its code has loaded; at once for a page of the start-up code. */
+  readonly loadedPage: PageComponent | undefined;
+  /**
+   * Fetches what the page needs (its code; the no-internet page's animation). A failed load is tried afresh
+   * at the next call.
+   */
   load(): Promise<unknown>;
-  /** After a failed load: the next showing of the page fetches its code again. */
-  retry(): void;
-  /** The routes this page can open, fetched once it has painted. */
+  /** The routes this page can open, fetched once it has painted (at start-up, once the first usable page has). */
   readonly next: readonly string[];
+  /** The routes this page opens as soon as its calls answer, fetched once it has painted, also at start-up. */
+  readonly soon: readonly string[];
 }
 
-function eagerRoute(name: string, page: PageComponent, next: readonly string[] = [], load = () => Promise.resolve()): RouteDefinition {
-  return { name, page, load, retry: () => undefined, next };
+interface EagerRouteOptions {
+  next?: readonly string[];
+  soon?: readonly string[];
+  load?: () => Promise<unknown>;
+}
+
+function eagerRoute(name: string, page: PageComponent, { next = [], soon = [], load = () => Promise.resolve() }: EagerRouteOptions = {}): RouteDefinition {
+  return { name, loadedPage: page, load, next, soon };
 }
 
 function lazyRoute(name: string, importer: () => Promise<{ default: PageComponent }>, next: readonly string[] = []): RouteDefinition {
-  let loading: Promise<{ default: PageComponent }> | undefined;
+  let loading: Promise<unknown> | undefined;
+  let loadedPage: PageComponent | undefined;
   const load = () =>
-    (loading ??= importer().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-  let page = lazy(load);
+    (loading ??= importer().then(
+      (module) => {
+        loadedPage = module.default;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   return {
     name,
-    get page() {
-      return page;
+    get loadedPage() {
+      return loadedPage;
     },
     load,
-    // React keeps a lazy page's failed load for good: a new one loads afresh.
-    retry: () => {
-      page = lazy(load);
-    },
     next,
+    soon: [],
   };
 }
 
 export const routeTable: readonly RouteDefinition[] = [
-  eagerRoute('/', SplashView, ['/noInternetConnection', '/intro', '/signUp', '/home', '/mirvalAuthIntro']),
-  eagerRoute('/noInternetConnection', NoInternetConnection, [], preloadNoInternetConnection),
+  eagerRoute('/', SplashView, { soon: ['/intro', '/home'], next: ['/noInternetConnection', '/signUp', '/mirvalAuthIntro'] }),
+  eagerRoute('/noInternetConnection', NoInternetConnection, { load: preloadNoInternetConnection }),
   lazyRoute('/intro', () => import('../page/intro/intro-view'), ['/signUp']),
   lazyRoute('/signUp', () => import('../page/sign-up/sign-up-view'), ['/otp']),
   lazyRoute('/otp', () => import('../page/otp/otp-view'), ['/home']),
@@ -98,6 +112,11 @@ export function findRoute(name: string): RouteDefinition | undefined {
 }
 
 /** Fetches the code of the named pages in the background; a failure is left to the page's own showing. */
-export function preloadRoutes(names: readonly string[]): void {
+export function loadRoutes(names: readonly string[]): void {
   for (const name of names) findRoute(name)?.load().catch(() => undefined);
+}
+
+/** As `loadRoutes`, once the first usable page has painted. */
+export function preloadRoutes(names: readonly string[]): void {
+  afterFirstPage(() => loadRoutes(names));
 }

@@ -1,34 +1,69 @@
-import { Component, Suspense, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { captureException } from '../../core/platform/crash-reporter';
 import { appNavigator, type Navigator, type RouteEntry } from '../../core/routes/navigator';
+import { firstPageShown } from '../../core/utils/first-page';
 import { colors, texts } from '../../core/utils/constants';
 import { customButtonNotFilled } from '../widget/buttons';
 import { loaderPage } from '../widget/loader-page';
 import { usePageFocus } from './page-focus';
 import { pageDrawing, pageShown } from './page-readiness';
-import { findRoute, preloadRoutes, type RouteDefinition } from './route-table';
+import { findRoute, loadRoutes, preloadRoutes, type PageComponent, type RouteDefinition } from './route-table';
 import { RouteEntryContext } from '../../core/routes/route-entry';
 
 // The route stack on screen. Every page of the stack stays mounted; only the top one is shown. While a page's
-// code loads, the loader page stands in its place; a page whose code cannot be fetched (or that fails while
+// code loads, the loader page stands in its place, and the page follows as soon as its code is there (a page
+// whose code has arrived before is drawn at once); a page whose code cannot be fetched (or that fails while
 // drawing) shows the generic text with "تلاش مجدد" instead of a blank screen.
 
-const NONE: readonly string[] = [];
-
-/** Tells once the page's content is committed, and fetches the pages it can open next after it has painted. */
-function PageShown({ onShown, next }: { onShown: () => void; next: readonly string[] }) {
+/**
+ * Tells once the page's content is committed, and fetches the pages it opens soon and those it can open next
+ * after it has painted (at start-up, the next ones after the first usable page has painted).
+ */
+function PageShown({ onShown, route }: { onShown: () => void; route?: RouteDefinition }) {
   useEffect(() => {
     onShown();
+    if (!route) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => preloadRoutes(next), 0);
+      timer = setTimeout(() => {
+        loadRoutes(route.soon);
+        preloadRoutes(route.next);
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [onShown, next]);
+  }, [onShown, route]);
   return null;
+}
+
+/**
+ * The route's page once its code is there, the loader page until then; the page counts as shown with its
+ * content. Code that cannot be fetched fails the drawing, for the error page and its retry.
+ */
+function RouteContent({ route, argument, onShown }: { route: RouteDefinition; argument: unknown; onShown: () => void }) {
+  const [Page, setPage] = useState<PageComponent | undefined>(() => route.loadedPage);
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  useEffect(() => {
+    if (Page) return;
+    let live = true;
+    route.load().then(
+      () => live && setPage(() => route.loadedPage),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Page, route]);
+  if (failure) throw failure.error;
+  if (!Page) return loaderPage();
+  return (
+    <>
+      <Page argument={argument} />
+      <PageShown onShown={onShown} route={route} />
+    </>
+  );
 }
 
 function PageFailed({ onRetry }: { onRetry: () => void }) {
@@ -41,7 +76,7 @@ function PageFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 class PageErrorBoundary extends Component<
-  { onShown: () => void; route?: RouteDefinition; children: () => ReactNode },
+  { onShown: () => void; children: () => ReactNode },
   { failed: boolean; attempt: number }
 > {
   state = { failed: false, attempt: 0 };
@@ -55,7 +90,6 @@ class PageErrorBoundary extends Component<
   }
 
   private retry = () => {
-    this.props.route?.retry();
     this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
   };
 
@@ -64,11 +98,11 @@ class PageErrorBoundary extends Component<
       return (
         <>
           <PageFailed onRetry={this.retry} />
-          <PageShown onShown={this.props.onShown} next={NONE} />
+          <PageShown onShown={this.props.onShown} />
         </>
       );
     }
-    // Drawn afresh at every attempt, so a retry takes the route's new page.
+    // Drawn afresh at every attempt, so a retry fetches a page's code again.
     return <PageAttempt key={this.state.attempt} draw={this.props.children} />;
   }
 }
@@ -91,7 +125,9 @@ function RoutePage({ entry, visible }: { entry: RouteEntry; visible: boolean }) 
   const onShown = useCallback(() => {
     shown.current = true;
     pageShown(entry.key);
-  }, [entry.key]);
+    // What the first page after the splash does not need waits until it has painted.
+    if (entry.name !== '/') firstPageShown();
+  }, [entry.key, entry.name]);
   // A page still loading its code keeps the back key waiting; a page leaving the stack releases it.
   useEffect(() => {
     if (!shown.current) pageDrawing(entry.key);
@@ -110,16 +146,17 @@ function RoutePage({ entry, visible }: { entry: RouteEntry; visible: boolean }) 
         ref={focus.ref}
         onFocus={focus.onFocus}
       >
-        <PageErrorBoundary onShown={onShown} route={route}>
-          {() => {
-            const Page = route?.page;
-            return (
-              <Suspense fallback={loaderPage()}>
-                {Page ? <Page argument={entry.argument} /> : <UnknownRoute name={entry.name} />}
-                <PageShown onShown={onShown} next={route?.next ?? NONE} />
-              </Suspense>
-            );
-          }}
+        <PageErrorBoundary onShown={onShown}>
+          {() =>
+            route ? (
+              <RouteContent route={route} argument={entry.argument} onShown={onShown} />
+            ) : (
+              <>
+                <UnknownRoute name={entry.name} />
+                <PageShown onShown={onShown} />
+              </>
+            )
+          }
         </PageErrorBoundary>
       </div>
     </RouteEntryContext.Provider>

@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { colors, texts } from '../../core/utils/constants';
+import { holdFirstPage } from '../../core/utils/first-page';
 import { colorVars } from './widget-colors';
 import './widgets.css';
 
@@ -28,12 +30,20 @@ export function HexagonDots({ size = 80, color = colors.brand }: { size?: number
   );
 }
 
-/** The whole page shown while a screen loads: the dots, a gap of 10 and "در حال بارگذاری...", brand blue. */
-export function loaderPage() {
+/**
+ * The whole page shown while a screen loads: the dots, a gap of 10 and "در حال بارگذاری...", brand blue.
+ * While it stands, the first usable page of a start has not painted yet.
+ */
+function LoaderPage() {
+  useEffect(() => holdFirstPage(), []);
   return (
     <div className="page w-loader-page" style={colorVars} role="status" aria-label={texts.loading}>
       <HexagonDots />
       <p className="w-loader-text">{texts.loading}</p>
     </div>
   );
+}
+
+export function loaderPage() {
+  return <LoaderPage />;
 }

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeTimersUser, realTimers } from './fake-timers-user';
 import { FormKey } from './form-key';
-import { LOOK_UP_MENU_MAX_HEIGHT, lookUpDropdown, matchesSearch, type LookUpDropdownOptions } from './look-up-dropdown';
+import { LOOK_UP_DRAWN_ITEMS, LOOK_UP_MENU_MAX_HEIGHT, lookUpDropdown, matchesSearch, type LookUpDropdownOptions } from './look-up-dropdown';
 import { TextEditingController } from './text-editing-controller';
 
 let user: ReturnType<typeof fakeTimersUser>;
@@ -157,6 +157,79 @@ describe('look-up drop-down', () => {
     await user.click(screen.getAllByRole('option')[1]);
     expect(holder.text).toBe('فارس');
     expect(field().textContent).toBe('فارس');
+  });
+});
+
+describe('a long list', () => {
+  // 3,100 names: "شهر 1" … "شهر 3100", with a name of its own far down the list.
+  const names = Array.from({ length: 3100 }, (_, i) => (i === 2999 ? 'کلاردشت' : `شهر ${i + 1}`));
+  const listbox = () => screen.getByRole('listbox');
+
+  /** Scrolls the drawn rows to their end, as a finger would. */
+  function scrollToEnd() {
+    const list = listbox();
+    const rows = list.children.length;
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 280 });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: rows * 40 });
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: rows * 40 - 280 });
+    fireEvent.scroll(list);
+  }
+
+  it('draws only the first matching names, and every other one appears as its name is typed', async () => {
+    const { onPick } = setUp({ items: names });
+    await user.click(field());
+    expect(offered()).toEqual(names.slice(0, LOOK_UP_DRAWN_ITEMS));
+    // Each row tells where it stands among all the matching names.
+    const first = screen.getAllByRole('option')[0];
+    expect([first.getAttribute('aria-posinset'), first.getAttribute('aria-setsize')]).toEqual(['1', '3100']);
+    expect(screen.queryByRole('option', { name: 'کلاردشت' })).toBeNull();
+
+    await user.type(search(), 'کلار');
+    expect(offered()).toEqual(['کلاردشت']);
+    await user.click(screen.getByRole('option', { name: 'کلاردشت' }));
+    expect(onPick).toHaveBeenCalledExactlyOnceWith('کلاردشت');
+
+    // A search that still matches many names draws the first of them, in the list's order.
+    await user.click(field());
+    await user.clear(search());
+    await user.type(search(), 'شهر 3');
+    const matching = names.filter((n) => n.startsWith('شهر 3'));
+    expect(matching.length).toBeGreaterThan(LOOK_UP_DRAWN_ITEMS);
+    expect(offered()).toEqual(matching.slice(0, LOOK_UP_DRAWN_ITEMS));
+  });
+
+  it('draws more names as the menu is scrolled to its end, until all of them are there', async () => {
+    setUp({ items: names.slice(0, LOOK_UP_DRAWN_ITEMS * 2 + 5) });
+    await user.click(field());
+    expect(offered()).toHaveLength(LOOK_UP_DRAWN_ITEMS);
+    scrollToEnd();
+    expect(offered()).toEqual(names.slice(0, LOOK_UP_DRAWN_ITEMS * 2));
+    scrollToEnd();
+    scrollToEnd();
+    expect(offered()).toEqual(names.slice(0, LOOK_UP_DRAWN_ITEMS * 2 + 5));
+    // A new search text starts again with the first rows.
+    await user.type(search(), 'شهر');
+    expect(offered()).toHaveLength(LOOK_UP_DRAWN_ITEMS);
+  });
+
+  it('draws the row the keyboard moves to past the last one drawn, and Enter picks it', async () => {
+    const { onPick } = setUp({ items: names });
+    await user.click(field());
+    await user.keyboard('{ArrowDown}'.repeat(LOOK_UP_DRAWN_ITEMS + 1));
+    const highlighted = screen.getAllByRole('option').filter((o) => o.dataset.highlighted === 'true');
+    expect(highlighted.map((o) => o.textContent)).toEqual([names[LOOK_UP_DRAWN_ITEMS]]);
+    await user.keyboard('{Enter}');
+    expect(onPick).toHaveBeenCalledExactlyOnceWith(names[LOOK_UP_DRAWN_ITEMS]);
+  });
+
+  it('keeps the row of a name that still matches as the search narrows', async () => {
+    setUp({ items: ['کرج', 'کرمان', 'کرمانشاه', 'کاشان'] });
+    await user.click(field());
+    const kerman = screen.getByRole('option', { name: 'کرمان' });
+    // Typed into the search box, which has the focus (a tap on it would close the menu).
+    await user.keyboard('کرم');
+    expect(offered()).toEqual(['کرمان', 'کرمانشاه']);
+    expect(screen.getByRole('option', { name: 'کرمان' })).toBe(kerman);
   });
 });
 

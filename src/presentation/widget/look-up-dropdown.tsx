@@ -1,5 +1,5 @@
 import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
-import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent, type ReactNode, type UIEvent } from 'react';
 import { IconChevronDown, IconX } from '@tabler/icons-react';
 import { colors } from '../../core/utils/constants';
 import { useFormValidation, type FormKey } from './form-key';
@@ -14,9 +14,19 @@ import './look-up-dropdown.css';
 // pick puts the name into the holder and runs the page's pick handler; the clear icon of the search box runs
 // the page's clear effect. Like the editable fields it sits in a form of its own, validated only when the
 // page asks its form key. While its list loads it shows a brand-blue spinner instead and takes no touches.
+//
+// A long list stays quick to type in: the menu draws the first LOOK_UP_DRAWN_ITEMS names that match, and
+// more of them as it is scrolled towards its end or as the keyboard's highlight moves past the last one
+// drawn; every name stays reachable, by scrolling as by typing more of it. Each row is keyed by its name.
 
 /** Height limit of the open menu, search box included. */
 export const LOOK_UP_MENU_MAX_HEIGHT = 350;
+
+/** How many matching names the menu draws at first, and how many more each time it nears its end. */
+export const LOOK_UP_DRAWN_ITEMS = 20;
+
+/** How near (in pixels) the end of the drawn rows a scroll must come for more rows to be drawn. */
+const DRAW_MORE_WITHIN = 200;
 
 export interface LookUpDropdownOptions {
   /** The form of this list alone. */
@@ -43,16 +53,44 @@ export interface LookUpDropdownOptions {
   caption?: ReactNode;
 }
 
+/** Names as the search compares them, kept: a long list is compared again at every keystroke. */
+const lowered = new Map<string, string>();
+
+function lowerCase(name: string): string {
+  let lower = lowered.get(name);
+  if (lower === undefined) {
+    if (lowered.size >= 20000) lowered.clear();
+    lower = name.toLocaleLowerCase();
+    lowered.set(name, lower);
+  }
+  return lower;
+}
+
+/** The test of the names for a search text: every name for a blank one, else those that contain it. */
+function searchTest(search: string): (name: string) => boolean {
+  const needle = search.trim().toLocaleLowerCase();
+  return needle === '' ? () => true : (name) => lowerCase(name).includes(needle);
+}
+
 /** Whether a name is offered for a search text: every name for a blank one, else those that contain it. */
 export function matchesSearch(name: string, search: string): boolean {
-  const needle = search.trim().toLocaleLowerCase();
-  return needle === '' || name.toLocaleLowerCase().includes(needle);
+  return searchTest(search)(name);
 }
 
 /** Leaving the search box never picks the highlighted name; only a tap or the enter key picks. */
 function stateReducer(state: UseComboboxState<string>, { type, changes }: UseComboboxStateChangeOptions<string>): Partial<UseComboboxState<string>> {
   if (type === useCombobox.stateChangeTypes.InputBlur) return { ...changes, selectedItem: state.selectedItem };
   return changes;
+}
+
+/** A key per row: the name, and for a name that repeats, its occurrence. */
+function rowKeys(names: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return names.map((name) => {
+    const n = seen.get(name) ?? 0;
+    seen.set(name, n + 1);
+    return n === 0 ? name : `${name}\u0000${n}`;
+  });
 }
 
 function SearchableList({
@@ -69,7 +107,10 @@ function SearchableList({
   const text = useSyncExternalStore(holder.subscribe, holder.getText);
   const searchRef = useRef<HTMLInputElement | null>(null);
   // Worked out at every drawing: the look-ups change `items` in place, so its identity tells nothing.
-  const offered = items.filter((name) => matchesSearch(name, text));
+  const offered = items.filter(searchTest(text));
+  // How many rows are drawn for a search text; a new text starts again with the first ones.
+  const [limit, setLimit] = useState({ text, rows: LOOK_UP_DRAWN_ITEMS });
+  const rows = limit.text === text ? limit.rows : LOOK_UP_DRAWN_ITEMS;
 
   const { isOpen, highlightedIndex, getToggleButtonProps, getMenuProps, getInputProps, getItemProps, openMenu } = useCombobox<string>({
     items: offered,
@@ -78,9 +119,6 @@ function SearchableList({
     inputValue: text,
     itemToString: (item) => item ?? '',
     stateReducer,
-    onInputValueChange: ({ type, inputValue }) => {
-      if (type === useCombobox.stateChangeTypes.InputChange) holder.setText(inputValue);
-    },
     onSelectedItemChange: ({ selectedItem }) => {
       if (selectedItem === null) return;
       holder.setText(selectedItem);
@@ -91,6 +129,15 @@ function SearchableList({
   useEffect(() => {
     if (isOpen) searchRef.current?.focus();
   }, [isOpen]);
+
+  // The highlighted row is always drawn.
+  const drawn = offered.slice(0, Math.max(rows, highlightedIndex + 1));
+  const keys = rowKeys(drawn);
+  const drawMore = (e: UIEvent<HTMLUListElement>) => {
+    const list = e.currentTarget;
+    if (drawn.length >= offered.length || list.scrollTop + list.clientHeight < list.scrollHeight - DRAW_MORE_WITHIN) return;
+    setLimit({ text, rows: drawn.length + LOOK_UP_DRAWN_ITEMS });
+  };
 
   return (
     <div className="w-look-up-anchor">
@@ -118,8 +165,11 @@ function SearchableList({
               {
                 ref: searchRef,
                 'aria-label': label,
+                // The holder takes the typed text in the keystroke itself, so the search box is drawn once, with it
+                // (taken after the keystroke's drawing, the box would first be drawn back to the old text).
+                onChange: (e: ChangeEvent<HTMLInputElement>) => holder.setText(e.currentTarget.value),
                 // Enter picks the highlighted name (or nothing); it never sends the page's form.
-                onKeyDown: (e) => {
+                onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
                   if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.preventDefault();
                 },
               },
@@ -140,10 +190,17 @@ function SearchableList({
           </button>
         </div>
         <div className="w-look-up-helper">{helperText ?? label}</div>
-        <ul className="w-look-up-list" {...getMenuProps({ 'aria-label': label }, { suppressRefError: true })}>
+        <ul className="w-look-up-list" {...getMenuProps({ 'aria-label': label, onScroll: drawMore }, { suppressRefError: true })}>
           {isOpen &&
-            offered.map((name, index) => (
-              <li key={index} className="w-look-up-item" data-highlighted={highlightedIndex === index} {...getItemProps({ item: name, index })}>
+            drawn.map((name, index) => (
+              <li
+                key={keys[index]}
+                className="w-look-up-item"
+                data-highlighted={highlightedIndex === index}
+                aria-setsize={offered.length}
+                aria-posinset={index + 1}
+                {...getItemProps({ item: name, index })}
+              >
                 {name === '' ? '\u00a0' : name}
               </li>
             ))}

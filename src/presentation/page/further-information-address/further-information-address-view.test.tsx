@@ -79,9 +79,11 @@ const events = () => h.crashes.filter((c) => c.kind === 'event');
 const sent = () => saves()[0].body as { emergencyNumber: string; userAddressDtos: Record<string, unknown>[] };
 
 /** Opens the list, empties its search box (it opens on the current choice) and picks `name`. */
+/** Picks as a person does in a long list: the name typed into the search box, then its row. */
 async function pick(label: string, name: string) {
   await user.click(screen.getByRole('button', { name: label }));
   await user.clear(screen.getByRole('combobox', { name: label }));
+  await user.keyboard(name);
   await user.click(within(screen.getByRole('listbox', { name: label })).getByRole('option', { name }));
 }
 

@@ -32,6 +32,7 @@ import { usePageOpening } from '../../widget/use-page-opening';
 // pull-down), the step, the action button and the message card.
 
 const LOGOUT_LABEL = 'خروج';
+const BANNER = 'assets/images/home_banner.webp';
 /** The pending card's orange. */
 const ORANGE = '#FF9800';
 
@@ -123,6 +124,11 @@ export default function HomeView() {
     void controller.getStateAsyncInit(ctx);
   });
 
+  // The banner arrives while the state is asked, so it shows with the state.
+  useEffect(() => {
+    new Image().src = BANNER;
+  }, []);
+
   const onRefresh = useCallback(() => {
     void controller.getStateAsync(ctx);
   }, [controller, ctx]);
@@ -148,7 +154,7 @@ export default function HomeView() {
       <PullToRefresh onRefresh={onRefresh}>
         <div className="home-content">
           <div className="home-banner">
-            <img className="home-banner-image" src="assets/images/home_banner.webp" alt="" />
+            <img className="home-banner-image" src={BANNER} alt="" />
             <div className="home-banner-actions">
               <button
                 type="button"

@@ -39,7 +39,10 @@ export function MirvalVideoView() {
   if (loading) return loaderPage();
 
   const record = () => {
-    if (camera) return controller.videoAuth(ctx, camera, question);
+    if (!camera) return;
+    // The waiting dialog that follows the recording is fetched while the video records.
+    void import('./pending-auth-result-dialog').then((m) => m.preloadPendingAuthResultDialog(), () => undefined);
+    return controller.videoAuth(ctx, camera, question);
   };
 
   return (

@@ -4,7 +4,7 @@ import { MirvalVideoController } from '../../../controller/mirval-video-controll
 import { useScreenContext } from '../../shell/screen-context';
 import { DialogFrame, showFramedDialog } from '../../widget/dialog-frame';
 import { exitConfirmBackHandler } from '../../widget/exit-confirm';
-import { LottieAnimation } from '../../widget/lottie-animation';
+import { LottieAnimation, preloadAnimation } from '../../widget/lottie-animation';
 import './mirval-video-view.css';
 
 // The waiting dialog of the gesture video: while it is open the recording is compressed and sent. It refuses
@@ -13,6 +13,11 @@ import './mirval-video-view.css';
 
 export const PENDING_TEXT = 'در انتظار نتیجه احراز ویدئو';
 export const DOT_LOADER = 'assets/json/dot_loader.json';
+
+/** Fetches the dialog's animation ahead of its showing; a failure leaves its box empty then. */
+export function preloadPendingAuthResultDialog(): void {
+  preloadAnimation(DOT_LOADER).catch(() => undefined);
+}
 
 export function PendingAuthResultDialog({ close }: { close: () => void }) {
   const ctx = useScreenContext();

@@ -16,6 +16,8 @@ import './splash-view.css';
 /** The splash sequence; every server call's failure has its own outcome, none blocks the next step. */
 async function getStateAsync(ctx: ScreenContext): Promise<void> {
   const controller = readController(SplashController);
+  // The version rules arrive during the wipe, before the pages warmed after the first paint.
+  controller.prepareVersionGate();
   try {
     await controller.handleVersionChanges();
   } catch {
