@@ -31,7 +31,7 @@ function check(label, ok) {
 
 if (!only || only === 'unit') {
   check('type check', run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']));
-  check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
+  check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']) && run('import cycles', 'node', ['scripts/lint/import-cycles.mjs']));
 
   const vitestOut = join(tmp, 'vitest.json');
   const ok = run('unit, component and service tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestOut}`]);

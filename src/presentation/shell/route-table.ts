@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { afterFirstPage } from '../../core/utils/first-page';
+import { installRouteLoader } from './route-warmup';
 import NoInternetConnection, { preloadNoInternetConnection } from '../page/no-internet-connection/no-internet-connection-view';
 import SplashView from '../page/splash/splash-view';
 
@@ -9,7 +10,9 @@ import SplashView from '../page/splash/splash-view';
 // painted, the code of the pages it can open next is fetched (`next`), so the next change of route finds
 // its page ready; at start-up only once the first usable page has painted (core/utils/first-page.ts), so
 // nothing competes with what that page waits for. The splash's `soon` pages are the exception: the first
-// usable page is one of them, so their code is fetched while the splash's calls are on their way.
+// usable page is one of them, so their code is fetched while the splash's calls are on their way. No page
+// imports this table (it imports them all): a page that can name its next page only while it is shown (the
+// dashboard's next step) warms it through route-warmup.ts.
 
 export type PageComponent = ComponentType<{ argument?: unknown }>;
 
@@ -71,17 +74,23 @@ export const routeTable: readonly RouteDefinition[] = [
   lazyRoute('/instruction', () => import('../page/instruction/instruction-view'), ['/home']),
   lazyRoute('/home', () => import('../page/home/home-view'), ['/completeProcess', '/signUp']),
   lazyRoute('/identityInformation', () => import('../page/identity-information/identity-information-view'), ['/mirvalAuthIntro', '/home']),
-  lazyRoute('/mirvalAuthIntro', () => import('../page/mirval-auth-intro/mirval-auth-intro-view')),
-  lazyRoute('/mirvalImage', () => import('../page/mirval-image/mirval-image-view')),
-  lazyRoute('/mirvalVideo', () => import('../page/mirval-video/mirval-video-view')),
+  lazyRoute('/mirvalAuthIntro', () => import('../page/mirval-auth-intro/mirval-auth-intro-view'), ['/mirvalImage']),
+  lazyRoute('/mirvalImage', () => import('../page/mirval-image/mirval-image-view'), ['/home', '/mirvalAuthIntro']),
+  lazyRoute('/mirvalVideo', () => import('../page/mirval-video/mirval-video-view'), ['/home']),
   lazyRoute('/videoAuthenticationIntro', () => import('../page/video-authentication-intro/video-authentication-intro-view'), [
     '/videoAuthentication',
   ]),
   lazyRoute('/videoAuthentication', () => import('../page/video-authentication/video-authentication-view'), ['/home']),
-  lazyRoute('/furtherInformation', () => import('../page/further-information/further-information-view')),
-  lazyRoute('/furtherInformationAddress', () => import('../page/further-information-address/further-information-address-view')),
-  lazyRoute('/nezamCity', () => import('../page/nezam-city/nezam-city-view')),
-  lazyRoute('/furtherInformationEmail', () => import('../page/further-information-email/further-information-email-view')),
+  lazyRoute('/furtherInformation', () => import('../page/further-information/further-information-view'), ['/furtherInformationAddress']),
+  lazyRoute('/furtherInformationAddress', () => import('../page/further-information-address/further-information-address-view'), [
+    '/nezamCity',
+    '/furtherInformation',
+  ]),
+  lazyRoute('/nezamCity', () => import('../page/nezam-city/nezam-city-view'), ['/furtherInformationEmail', '/furtherInformationAddress']),
+  lazyRoute('/furtherInformationEmail', () => import('../page/further-information-email/further-information-email-view'), [
+    '/uploadDocument',
+    '/nezamCity',
+  ]),
   lazyRoute('/uploadDocument', () => import('../page/upload-document/upload-document-view'), [
     '/medicalLiabilityInsurance',
     '/furtherInformationEmail',
@@ -100,7 +109,7 @@ export const routeTable: readonly RouteDefinition[] = [
     () => import('../page/medical-liability-insurance-details/medical-liability-insurance-details-view'),
     ['/payment'],
   ),
-  lazyRoute('/payment', () => import('../page/payment/payment-view')),
+  lazyRoute('/payment', () => import('../page/payment/payment-view'), ['/home']),
   lazyRoute('/completeProcess', () => import('../page/complete-process/complete-process-view'), ['/updateDocument', '/signUp']),
   lazyRoute('/updateDocument', () => import('../page/update-documents/update-documents-view'), ['/home']),
   lazyRoute('/mirvalRequirementTest', () => import('../page/mirval-requirement-test/mirval-requirement-test-view'), ['/mirvalAuthIntro']),
@@ -120,3 +129,5 @@ export function loadRoutes(names: readonly string[]): void {
 export function preloadRoutes(names: readonly string[]): void {
   afterFirstPage(() => loadRoutes(names));
 }
+
+installRouteLoader((name) => loadRoutes([name]));

@@ -14,7 +14,6 @@ import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/
 import { colors, texts } from '../../../core/utils/constants';
 import { HOME_ADDRESS, OFFICE_ADDRESS } from '../../../model/add-address';
 import { idAtFirstPosition } from '../../../service/look-up-list';
-import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
 import { customButton } from '../../widget/buttons';
@@ -92,10 +91,6 @@ export default function FurtherInformationAddressView() {
   }, [controller, ctx, page]);
 
   const loading = controller.loading;
-  useEffect(() => {
-    if (!loading) preloadRoutes(['/nezamCity', '/furtherInformation']);
-  }, [loading]);
-
   useBackInterceptor(() => exitConfirm());
 
   if (loading) return loaderPage();

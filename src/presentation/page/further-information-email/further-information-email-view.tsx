@@ -4,7 +4,6 @@ import { useController } from '../../../controller/controller-registry';
 import { FurtherInformationEmailController } from '../../../controller/further-information-email-controller';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { colors, texts } from '../../../core/utils/constants';
-import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
 import { customButton } from '../../widget/buttons';
@@ -80,10 +79,6 @@ export default function FurtherInformationEmailView() {
   });
 
   const loading = controller.loading || !filled;
-  useEffect(() => {
-    if (!loading) preloadRoutes(['/uploadDocument', '/nezamCity']);
-  }, [loading]);
-
   // While the loader shows, the back key does what it does by default; then it asks the exit question.
   useBackInterceptor(() => (loading ? true : exitConfirm()));
 

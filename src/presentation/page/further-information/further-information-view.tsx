@@ -10,7 +10,6 @@ import { validateEnableRegex } from '../../../core/utils/validators';
 import type { MarriageStatus } from '../../../model/register';
 import { idAtFirstPosition } from '../../../service/look-up-list';
 import { applicantSession } from '../../../service/sign-in-session';
-import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { screenWidth } from '../../widget/alignment';
 import { exitConfirm } from '../../widget/exit-confirm';
@@ -137,10 +136,6 @@ export default function FurtherInformationView() {
   }, [controller, ctx]);
 
   const loading = controller.loading;
-  useEffect(() => {
-    if (!loading) preloadRoutes(['/furtherInformationAddress']);
-  }, [loading]);
-
   // While the loader shows, the back key does what it does by default; then it asks the exit question.
   useBackInterceptor(() => (controller.loading ? true : exitConfirm()));
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { IconDotsCircleHorizontal, IconFaceIdError, IconInfoCircle, IconLogout, IconMail } from '@tabler/icons-react';
 import { useController } from '../../../controller/controller-registry';
 import { HomeController } from '../../../controller/home-controller';
-import { preloadRoutes } from '../../shell/route-table';
+import { warmRoute } from '../../shell/route-warmup';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { colors } from '../../../core/utils/constants';
 import { customButton } from '../../widget/buttons';
@@ -140,7 +140,7 @@ export default function HomeView() {
   // The step the button opens is the page the applicant most likely goes to next.
   const nextRoute = button?.route;
   useEffect(() => {
-    if (nextRoute) preloadRoutes([nextRoute]);
+    if (nextRoute) warmRoute(nextRoute);
   }, [nextRoute]);
 
   // The loader page leaves the back key alone; the dashboard asks the exit question.

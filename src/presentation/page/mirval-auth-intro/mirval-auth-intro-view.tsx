@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-import { preloadRoutes } from '../../shell/route-table';
 import { useScreenContext } from '../../shell/screen-context';
 import { customButton } from '../../widget/buttons';
 import { useExitConfirm } from '../../widget/exit-confirm';
@@ -23,7 +21,6 @@ export const CONTINUE = 'ادامه';
 export function MirvalAuthIntroView() {
   const ctx = useScreenContext();
   useExitConfirm();
-  useEffect(() => preloadRoutes(['/mirvalImage']), []);
 
   const clickContinue = () => ctx.navigator.replaceAll('/mirvalImage');
 

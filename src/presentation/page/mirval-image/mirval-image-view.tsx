@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { readController, useController } from '../../../controller/controller-registry';
 import { MirvalImageController } from '../../../controller/mirval-image-controller';
 import { colors } from '../../../core/utils/constants';
-import { preloadRoutes } from '../../shell/route-table';
 import { useScreenContext } from '../../shell/screen-context';
 import { customButton, customButtonNotFilled } from '../../widget/buttons';
 import { useExitConfirm } from '../../widget/exit-confirm';
@@ -40,7 +39,6 @@ export function MirvalImageView() {
   const { camera, loading, ready, preview } = useFrontCamera(ctx);
   const pictureUrl = usePictureUrl(controller.pictureTaken ? controller.picture?.bytes : undefined);
   useExitConfirm();
-  useEffect(() => preloadRoutes(['/home', '/mirvalAuthIntro']), []);
 
   if (loading) return loaderPage();
 

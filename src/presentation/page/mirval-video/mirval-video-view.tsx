@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useController } from '../../../controller/controller-registry';
 import { MirvalVideoController } from '../../../controller/mirval-video-controller';
 import type { CameraController } from '../../../core/platform/camera';
-import { preloadRoutes } from '../../shell/route-table';
 import { useScreenContext } from '../../shell/screen-context';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { loaderPage } from '../../widget/loader-page';
@@ -34,7 +33,6 @@ export function MirvalVideoView() {
   };
   const { camera, loading, ready, preview } = useFrontCamera(ctx, initImage);
   useExitConfirm();
-  useEffect(() => preloadRoutes(['/home']), []);
 
   if (loading) return loaderPage();
 

@@ -5,7 +5,6 @@ import { useController } from '../../../controller/controller-registry';
 import { NezamCityController } from '../../../controller/nezam-city-controller';
 import { colors, texts } from '../../../core/utils/constants';
 import { idAtFirstPosition } from '../../../service/look-up-list';
-import { preloadRoutes } from '../../shell/route-table';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
 import { exitConfirm } from '../../widget/exit-confirm';
@@ -68,10 +67,6 @@ export default function NezamCityView() {
   }, [controller, ctx]);
 
   const loading = controller.loading;
-  useEffect(() => {
-    if (!loading) preloadRoutes(['/furtherInformationEmail', '/furtherInformationAddress']);
-  }, [loading]);
-
   useBackInterceptor(() => exitConfirm());
 
   if (loading) return loaderPage();

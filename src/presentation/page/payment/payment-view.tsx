@@ -7,7 +7,6 @@ import { SplashController } from '../../../controller/splash-controller';
 import { onAppResumed } from '../../../core/platform/app-lifecycle';
 import { replaceFarsiNumber, splitByLength } from '../../../core/utils/methods';
 import type { ResponseBody } from '../../../model/get-bill-response';
-import { preloadRoutes } from '../../shell/route-table';
 import { useScreenContext } from '../../shell/screen-context';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { loaderPage } from '../../widget/loader-page';
@@ -91,10 +90,6 @@ export default function PaymentView() {
     };
     return onAppResumed(() => void didChangeAppLifecycleState());
   }, [ctx]);
-
-  useEffect(() => {
-    preloadRoutes(['/home']);
-  }, []);
 
   useExitConfirm();
 
