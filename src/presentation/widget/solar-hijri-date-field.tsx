@@ -4,7 +4,8 @@ import { formatSlashDate } from '../../core/utils/solar-hijri';
 import { showDateSheet } from './date-sheet';
 import type { FormKey } from './form-key';
 import { focusIsLost, focusWhenFree, lastInputModality } from '../shell/focus';
-import { EditableField, focusQuietly, removeFocus } from './text-fields';
+import { EditableField } from './text-fields';
+import { focusQuietly, removeFocus } from './field-keyboard';
 import type { TextEditingController } from './text-editing-controller';
 
 // The solar Hijri date field of the step pages: left to right, a calendar icon, at most 10 characters, in a

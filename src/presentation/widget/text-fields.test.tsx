@@ -8,7 +8,8 @@ import { customButton } from './buttons';
 import { FormKey, focusFirstInvalid } from './form-key';
 import { PageForm } from './page-form';
 import { TextEditingController } from './text-editing-controller';
-import { customTextFieldDisable, customTextFieldEnable, customTextFieldEnableRegex, focusQuietly } from './text-fields';
+import { customTextFieldDisable, customTextFieldEnable, customTextFieldEnableRegex } from './text-fields';
+import { focusQuietly } from './field-keyboard';
 
 let user: ReturnType<typeof fakeTimersUser>;
 

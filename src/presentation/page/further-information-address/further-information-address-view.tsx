@@ -24,7 +24,7 @@ import { customButtonLoader } from '../../widget/loading-button';
 import { radioButton } from '../../widget/radio-button';
 import { StepPage } from '../../widget/step-page';
 import { TextEditingController } from '../../widget/text-editing-controller';
-import { removeFocus } from '../../widget/text-fields';
+import { removeFocus } from '../../widget/field-keyboard';
 import './further-information-address.css';
 import { RegistrationStates } from '../../../model/registration-states';
 import { AddressBlockForm, digitField, fillBlock, newBlock, type AddressBlock, type BlockLists } from './address-block-form';

@@ -21,7 +21,8 @@ import { lookUpDropdown } from '../../widget/look-up-dropdown';
 import { solarHijriDateField } from '../../widget/solar-hijri-date-field';
 import { stepIndicator } from '../../widget/step-indicator';
 import { TextEditingController } from '../../widget/text-editing-controller';
-import { customTextFieldEnableRegex, EditableField, removeFocus } from '../../widget/text-fields';
+import { customTextFieldEnableRegex, EditableField } from '../../widget/text-fields';
+import { removeFocus } from '../../widget/field-keyboard';
 import { appBar } from '../../widget/title-bars';
 import './further-information.css';
 

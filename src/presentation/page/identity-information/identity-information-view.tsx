@@ -15,7 +15,8 @@ import { customButtonLoader } from '../../widget/loading-button';
 import { solarHijriDateField } from '../../widget/solar-hijri-date-field';
 import { stepIndicator } from '../../widget/step-indicator';
 import { TextEditingController } from '../../widget/text-editing-controller';
-import { customTextFieldDisable, customTextFieldEnableRegex, removeFocus } from '../../widget/text-fields';
+import { customTextFieldDisable, customTextFieldEnableRegex } from '../../widget/text-fields';
+import { removeFocus } from '../../widget/field-keyboard';
 import { appBar } from '../../widget/title-bars';
 import './identity-information.css';
 
