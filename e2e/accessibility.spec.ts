@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
-import { dialogStops, EXIT_QUESTION, pageOf, registry, routeStops, WHO_CAN_REGISTER } from './route-tour';
+import { dialogStops } from './dialog-tour';
+import { routeStops } from './route-tour';
+import { EXIT_QUESTION, pageOf, registry, WHO_CAN_REGISTER } from './tour-steps';
 import { APPLICANT } from './sign-in';
 
 // What a screen reader and a keyboard get: axe finds nothing on any page or main dialog, the focus lands on

@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 import { jpegBytes, pngBytes } from '../src/test/image-fixtures';
 import { expect, test, type AppDriver } from './fixtures';
 import { leaveAndReturn, pull } from './phone';
-import { course, fillIdentityNumbers, registry } from './route-tour';
+import { course, fillIdentityNumbers, registry } from './tour-steps';
 import { acceptIntroduction, APPLICANT, signInFromSignUp } from './sign-in';
 import { browserStorageText } from './stored-secrets';
 
