@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { colors } from '../../core/utils/constants';
+import './choice-card.css';
 
 // A card of a list the applicant picks one of (the insurance options, the delivery times): green while it is
 // the picked one, else inactive grey; a press picks it.
@@ -21,7 +22,7 @@ export function choiceCard({ className, index, selectedIndex, testId, onTap, chi
     <button
       type="button"
       key={index}
-      className={className}
+      className={`w-choice-card ${className}`}
       aria-pressed={selected}
       data-testid={testId}
       style={{ background: selected ? colors.success : colors.inactive }}
