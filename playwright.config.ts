@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { FAKE_CAMERA_PATH } from './e2e/fake-camera';
+import { CHROMIUM_QUIET_FLAGS } from './scripts/chromium-flags.mjs';
 
 // End-to-end tests: the test-mode build (dist-e2e) served by `vite preview`; every worker starts its own
 // simulated servers in-process (see e2e/fixtures.ts) and points the app at them. The camera is Chromium's
@@ -33,12 +34,7 @@ export default defineConfig({
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
         `--use-file-for-fake-video-capture=${FAKE_CAMERA_PATH}`,
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...CHROMIUM_QUIET_FLAGS,
       ],
     },
     trace: 'off',

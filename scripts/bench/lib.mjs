@@ -6,6 +6,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { CHROMIUM_QUIET_FLAGS } from '../chromium-flags.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const OUT = join(ROOT, 'bench', 'out');
@@ -18,15 +19,7 @@ export const WAIT_MS = 60000;
 /** A paint counts as the last one when no larger one has come for this long after the page is complete. */
 export const PAINT_QUIET_MS = 1000;
 export const VIEWPORT = { width: 390, height: 844 };
-export const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export const CHROMIUM_ARGS = ['--headless', ...CHROMIUM_QUIET_FLAGS];
 
 // ---- ports ----
 

@@ -1,5 +1,8 @@
 import type { AddressInfo, Server } from 'node:net';
+import { expect } from 'vitest';
 import { sendRequest, type HttpFailure, type RequestSpec } from '../core/network/request';
+import { settings } from '../core/utils/settings';
+import type { ServiceHarness } from './service-harness';
 
 // What the request helper's tests share: a token and a request id that must never be logged, a probe
 // request, a failure's kind, a big form, and a local server of a test's own.
@@ -34,4 +37,12 @@ export async function withServer<T>(server: Server, body: (origin: string) => Pr
     server.close();
     (server as Server & { closeAllConnections?: () => void }).closeAllConnections?.();
   }
+}
+
+/** After each test: the origin back at the sandbox, and neither the token nor the request id in any output. */
+export function afterRequestTest(h: ServiceHarness): void {
+  settings.registrationOrigin = h.sandbox.url;
+  expect(h.outputText()).not.toContain(TOKEN);
+  expect(h.outputText()).not.toContain(REQUEST_ID);
+  expect(h.outputText()).not.toContain(encodeURIComponent(REQUEST_ID));
 }

@@ -4,18 +4,13 @@ import { serviceHarness } from '../../test/service-harness';
 import { settings } from '../utils/settings';
 import { apiClient, storage } from './api-client';
 import { sendRequest, type HttpFailure, type RequestSpec } from './request';
-import { REQUEST_ID, TOKEN, bigForm, failureOf, spec, withServer } from '../../test/request-fixtures';
+import { REQUEST_ID, TOKEN, bigForm, failureOf, spec, withServer, afterRequestTest } from '../../test/request-fixtures';
 
 // The request helper's failures: their kinds on both transports, the time-outs, decoding, logging, concurrency.
 
 const h = serviceHarness({ sendTimeoutMs: 400, receiveTimeoutMs: 400 });
 
-afterEach(() => {
-  settings.registrationOrigin = h.sandbox.url;
-  expect(h.outputText()).not.toContain(TOKEN);
-  expect(h.outputText()).not.toContain(REQUEST_ID);
-  expect(h.outputText()).not.toContain(encodeURIComponent(REQUEST_ID));
-});
+afterEach(() => afterRequestTest(h));
 
 const transports: [string, Partial<RequestSpec<unknown>>][] = [
   ['without a body', { method: 'GET' }],

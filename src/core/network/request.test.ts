@@ -6,18 +6,13 @@ import { StoreKeys } from '../utils/constants';
 import { settings } from '../utils/settings';
 import { apiClient, receiveTimeout, sendTimeout, storage } from './api-client';
 import { fillPath, queryString, sendRequest } from './request';
-import { REQUEST_ID, TOKEN, bigForm, failureOf, spec, withServer } from '../../test/request-fixtures';
+import { REQUEST_ID, TOKEN, bigForm, failureOf, spec, withServer, afterRequestTest } from '../../test/request-fixtures';
 
 // The request helper: its shared handles, the address it builds, the headers and the body it sends.
 
 const h = serviceHarness({ sendTimeoutMs: 400, receiveTimeoutMs: 400 });
 
-afterEach(() => {
-  settings.registrationOrigin = h.sandbox.url;
-  expect(h.outputText()).not.toContain(TOKEN);
-  expect(h.outputText()).not.toContain(REQUEST_ID);
-  expect(h.outputText()).not.toContain(encodeURIComponent(REQUEST_ID));
-});
+afterEach(() => afterRequestTest(h));
 
 describe('shared handles', () => {
   it('are the locator instances, the same at every use', () => {
