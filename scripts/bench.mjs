@@ -4,12 +4,18 @@
 // hooks, a crash-report address) into bench/out, and drives headless Chromium. One module per measure, in
 // scripts/bench/:
 //
-//   start-up   the introduction page of a new applicant against the bare page: the last largest paint, the
-//              bytes sent until then, the first route's JS (4x CPU, throttled mobile network)
+//   start-up   the introduction page of a new applicant against the bare page (React drawing the same
+//              picture) and against the floor: the bare page plus the server round trips the app makes one
+//              after another before it (4x CPU; over the mobile network, and on the phone, where only the
+//              server calls go over it); over the network also the bytes sent until then, the first route's JS
 //   picker     the searchable list's time per keystroke at 31, 310 and 3,100 names against a plain field
-//   dashboard  a signed-in applicant's cold start until the dashboard shows the state, same throttling
+//   dashboard  a signed-in applicant's cold start until the dashboard shows the state, in both cases, against
+//              the floor (one more state query)
 //   media      video compression per preset and the national card's JPEG re-encoding
 //   gesture    the gesture video from the recording's end to the upload's start, first compression included
+//
+// The mobile network (150 ms, 1.6 Mbit/s down, 750 kbit/s up) is a proxy of ours in front of every server
+// (scripts/bench/link.mjs), so that every request pays it, CORS preflights included.
 //
 // `--quick` runs every flow once and judges no figure (CI runs it, so a renamed control or a broken flow
 // fails there); the full run ends with the budgets and, as its last line, the summary. `--only=start-up,...`
@@ -20,7 +26,7 @@ import { join } from 'node:path';
 import { ensureDeps, findChromium } from './ensure-deps.mjs';
 import { measureDashboard, signIn, watchExchanges } from './bench/dashboard.mjs';
 import { measureGesture } from './bench/gesture.mjs';
-import { buildWithAppConfig, CHROMIUM_ARGS, isReservedPort, ms, ROOT, serveStatic, table, x } from './bench/lib.mjs';
+import { buildWithAppConfig, CHROMIUM_ARGS, isReservedPort, mobileNetwork, ms, ROOT, serveStatic, table, x } from './bench/lib.mjs';
 import { measureMedia } from './bench/media.mjs';
 import { measurePicker } from './bench/picker.mjs';
 import { measureStartUp } from './bench/start-up.mjs';
@@ -43,6 +49,10 @@ async function startSandboxOnFreePort(startSandbox) {
 
 function budgets(f) {
   const rows = [
+    ['introduction LCP / floor, over the network', f.startUp.introFloorRatio, 1.2],
+    ['introduction LCP / floor, on the phone', f.startUp.phoneFloorRatio, 1.3],
+    ['dashboard LCP / floor, over the network', f.dashboard.network.floorRatio, 1.25],
+    ['dashboard LCP / floor, on the phone', f.dashboard.phone.floorRatio, 1.25],
     ['introduction LCP / bare LCP', f.startUp.lcpRatio, 1.6],
     ['signed-in dashboard LCP / bare LCP', f.dashboard.lcpRatio, 2.5],
     ['bytes until the introduction / bare', f.startUp.bytesRatio, 2.5],
@@ -59,7 +69,8 @@ function budgets(f) {
 function summary(f) {
   return (
     `introduction: first route JS ${x(f.startUp.jsRatio)} bare, LCP ${x(f.startUp.lcpRatio)} bare, bytes ${x(f.startUp.bytesRatio)} bare` +
-    ` (4x CPU, throttled); dashboard LCP ${x(f.dashboard.lcpRatio)} bare; list of 3,100 ${x(f.picker.ratio3100)} a plain field` +
+    ` (4x CPU, throttled); intro ${x(f.startUp.introFloorRatio)} floor, phone ${x(f.startUp.phoneFloorRatio)} floor, dashboard ${x(f.dashboard.floorRatio)} floor` +
+    `; dashboard LCP ${x(f.dashboard.lcpRatio)} bare; list of 3,100 ${x(f.picker.ratio3100)} a plain field` +
     `; record end → upload start ${ms(f.gesture.recordEndToUpload)} (compression ${ms(f.gesture.compressionMs)})`
   );
 }
@@ -74,13 +85,18 @@ async function main() {
   const { startSandbox } = await tsImport('../sandbox/app.ts', import.meta.url);
   const { ensureFakeCamera } = await tsImport('../e2e/fake-camera.ts', import.meta.url);
 
+  const { ACCEPT } = await tsImport('../src/core/network/fetch-exchange.ts', import.meta.url);
+  const { GET_STATE_PATH, VERSION_PATH } = await tsImport('../sandbox/registration-state-routes.ts', import.meta.url);
+
   const sandbox = await startSandboxOnFreePort(startSandbox);
   const exchangeLog = watchExchanges(sandbox.app.server);
+  const network = mobileNetwork();
   const servers = [];
   let browser;
   const profile = await mkdtemp(join(tmpdir(), 'bench-profile-'));
   try {
-    const origin = sandbox.url;
+    // The app talks to the simulated servers through the link.
+    const origin = (await network.proxy(sandbox.url, 'servers')).origin;
     console.log(`${quick ? 'Quick pass: every flow once, no figure judged. ' : ''}Simulated servers at ${origin}. Building…`);
     const appEnv = {
       VITE_REGISTRATION_ORIGIN: origin,
@@ -97,17 +113,20 @@ async function main() {
     for (const t of targets) {
       const server = await serveStatic(t.dir);
       servers.push(server);
-      t.origin = server.origin;
+      t.origin = (await network.proxy(server.origin, 'files')).origin;
     }
+    const floor = { network, serverOrigin: origin, accept: ACCEPT, versionPath: VERSION_PATH, statePath: GET_STATE_PATH, latencyMs: network.latencyMs };
 
     browser = await pw.launch({ executablePath: chromium, headless: true, args: CHROMIUM_ARGS });
-    const startUp = runs('start-up') || runs('dashboard') ? await measureStartUp({ browser, targets, runs: RUNS, quick }) : undefined;
+    const startUp = runs('start-up') || runs('dashboard') ? await measureStartUp({ browser, targets, runs: RUNS, quick, floor }) : undefined;
     const picker = runs('picker') ? await measurePicker({ browser, vite, quick }) : undefined;
     await browser.close();
     browser = undefined;
 
-    const flow = { pw, chromium, profile, app: targets[0], sandbox };
-    const dashboard = runs('dashboard') ? await measureDashboard({ ...flow, exchangeLog, runs: RUNS, bareLcp: startUp.bare.lcp }) : undefined;
+    const flow = { pw, chromium, profile, app: targets[0], sandbox, network };
+    const dashboard = runs('dashboard')
+      ? await measureDashboard({ ...flow, bare: targets[1], floor, exchangeLog, runs: RUNS, bareLcp: startUp.bare.lcp })
+      : undefined;
     const media = runs('media') || runs('gesture') ? measureMedia({ runs: quick ? 1 : undefined, chromium }) : undefined;
     const camera = ensureFakeCamera();
     // The gesture video starts from the profile the dashboard's measure signed in on.
@@ -121,6 +140,7 @@ async function main() {
     console.log(`\n${summary(figures)}`);
   } finally {
     if (browser) await browser.close();
+    await network.close();
     await Promise.all(servers.map((s) => s.close()));
     await sandbox.close();
     await rm(profile, { recursive: true, force: true });

@@ -1,9 +1,16 @@
 // The first usable page of a signed-in applicant: a cold browser start on a profile whose applicant signed in
 // through the pages, until the dashboard shows the state, timed by the start-up measure's rule (the last
-// largest-contentful-paint entry once the page is complete) under the same throttling, against the bare
-// page's. Counted too: the longest run of server exchanges that each waited for the one before.
+// largest-contentful-paint entry once the page is complete) under the same slowdown, over the network and on
+// the phone (the files inside the package). Against it, in the same rounds, a cold browser start on the bare
+// page and its floor: the bare page's paint plus the version query, the state query with its preflight and
+// the dashboard's second state query, one after another. Counted too: the longest run of server exchanges
+// that each waited for the one before.
 /* global document */
-import { CHROMIUM_ARGS, lastPaint, printFiles, median, ms, NETWORK_LABEL, paintRecorder, ratio, throttle, VIEWPORT, WAIT_MS, x } from './lib.mjs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CASES, CHROMIUM_ARGS, lastPaint, printFiles, median, ms, NETWORK_LABEL, paintRecorder, ratio, slowCpu, table, VIEWPORT, WAIT_MS, x } from './lib.mjs';
+import { bareShown, floorTrips } from './start-up.mjs';
 
 export const NATIONAL_CODE = '0013542419';
 const MOBILE = '09121234567';
@@ -82,18 +89,21 @@ function dashboardShown() {
   return !!caption && caption.textContent.trim() !== '' && pictures.every((img) => img.complete && img.naturalWidth > 0);
 }
 
-async function dashboardOnce(pw, chromium, profile, origin, exchangeLog) {
+async function dashboardOnce({ pw, chromium, profile, app, exchangeLog, network }, caseName) {
   const { context, page } = await startBrowser(pw, chromium, profile);
   try {
     await context.addInitScript(paintRecorder);
-    await throttle(await context.newCDPSession(page));
+    await slowCpu(await context.newCDPSession(page));
+    network.use(caseName);
     exchangeLog.length = 0;
-    await page.goto(origin + '/', { waitUntil: 'commit' });
+    await page.goto(app.origin + '/', { waitUntil: 'commit' });
     const seen = await lastPaint(page, dashboardShown);
     const calls = exchangeLog.filter((e) => !/^\/api\/\d+\/envelope\/?$/.test(e.path) && !e.path.startsWith('/__sandbox/'));
-    const lcp = seen.paints.at(-1).at;
+    const last = seen.paints.at(-1);
+    const lcp = last.at;
     return {
       lcp,
+      element: last.url ? new URL(last.url).pathname.split('/').pop() : last.tag,
       files: seen.files.filter((f) => f.start < lcp),
       exchanges: sequentialExchanges(calls.filter((e) => e.start < Infinity)),
       route: calls.map((e) => `${e.method} ${e.path}`).join(', '),
@@ -103,23 +113,83 @@ async function dashboardOnce(pw, chromium, profile, origin, exchangeLog) {
   }
 }
 
-/** Signs the applicant in on `profile`, then starts the browser cold `runs` times. */
-export async function measureDashboard({ pw, chromium, profile, app, sandbox, exchangeLog, runs, bareLcp }) {
+/** A cold browser start on the bare page (its own profile), with the floor's round trips after its paint. */
+async function bareOnce({ pw, chromium, bare, floor }, bareProfile, caseName) {
+  const { context, page } = await startBrowser(pw, chromium, bareProfile);
+  try {
+    await context.addInitScript(paintRecorder);
+    await slowCpu(await context.newCDPSession(page));
+    floor.network.use(caseName);
+    await page.goto(bare.origin + '/', { waitUntil: 'commit' });
+    const seen = await lastPaint(page, bareShown);
+    const lcp = seen.paints.at(-1).at;
+    const trips = await floorTrips(page, floor);
+    return { lcp, trips, floor: lcp + trips.dashboard };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Signs the applicant in on `profile`, then, `runs` rounds, starts the browser cold on the dashboard and on
+ * the bare page, over the network and on the phone.
+ */
+export async function measureDashboard(options) {
+  const { pw, chromium, profile, app, sandbox, runs, bareLcp, floor } = options;
+  const network = floor.network;
+  network.use('none');
   console.log('\nSigning in an applicant through the pages…');
   await signIn(pw, chromium, profile, app.origin, sandbox);
   sandbox.state.applicants.get(NATIONAL_CODE).registrationState = SIGNED_IN_STATE;
-  console.log(`The dashboard of the signed-in applicant, ${runs} cold browser starts (4x CPU, ${NETWORK_LABEL})…`);
-  const starts = [];
-  for (let i = 0; i < runs; i++) {
-    const d = await dashboardOnce(pw, chromium, profile, app.origin, exchangeLog);
-    starts.push(d);
-    console.log(`  dashboard #${i + 1}: LCP ${ms(d.lcp)}, ${d.exchanges} sequential exchanges`);
+  const cases = ['network', 'phone'];
+  console.log(`The dashboard of the signed-in applicant and the bare page, ${runs} cold browser starts each (4x CPU, ${NETWORK_LABEL})…`);
+  const bareProfile = await mkdtemp(join(tmpdir(), 'bench-bare-profile-'));
+  const starts = Object.fromEntries(cases.map((c) => [c, { app: [], bare: [] }]));
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const c of cases) {
+        const d = await dashboardOnce({ ...options, network }, c);
+        const b = await bareOnce(options, bareProfile, c);
+        starts[c].app.push(d);
+        starts[c].bare.push(b);
+        console.log(`  ${c.padEnd(7)} #${i + 1}: dashboard LCP ${ms(d.lcp)} (${d.element}), ${d.exchanges} sequential exchanges; bare LCP ${ms(b.lcp)}, floor ${ms(b.floor)}`);
+      }
+    }
+  } finally {
+    network.use('none');
+    await rm(bareProfile, { recursive: true, force: true });
   }
-  const lcp = median(starts.map((d) => d.lcp));
-  const exchanges = median(starts.map((d) => d.exchanges));
-  console.log(`  median: LCP ${ms(lcp)}, ${x(ratio(lcp, bareLcp))} the bare page's; ${exchanges} sequential exchanges (preflights included)`);
-  console.log(`  exchanges of the last start: ${starts.at(-1).route}`);
-  console.log('  what the last start requested before its largest paint (ms from the start, bytes as sent):');
-  printFiles(starts.at(-1).files);
-  return { lcp, exchanges, lcpRatio: ratio(lcp, bareLcp) };
+  const figures = {};
+  for (const c of cases) {
+    const lcp = median(starts[c].app.map((d) => d.lcp));
+    const floorMs = median(starts[c].bare.map((b) => b.floor));
+    figures[c] = {
+      lcp,
+      bareLcp: median(starts[c].bare.map((b) => b.lcp)),
+      floor: floorMs,
+      floorRatio: ratio(lcp, floorMs),
+      exchanges: median(starts[c].app.map((d) => d.exchanges)),
+    };
+  }
+  console.log(`\n  median of ${runs}; the floor is the bare page's LCP plus the version query and two state queries:`);
+  table(
+    ['', 'dashboard LCP', 'bare LCP', 'floor', 'LCP / floor', 'sequential exchanges'],
+    cases.map((c) => {
+      const f = figures[c];
+      return [`${c} (${CASES[c].label})`, ms(f.lcp), ms(f.bareLcp), ms(f.floor), x(f.floorRatio), String(f.exchanges)];
+    }),
+  );
+  const last = starts.network.app.at(-1);
+  console.log(`  against the start-up measure's bare page (network): LCP ${x(ratio(figures.network.lcp, bareLcp))}`);
+  console.log(`  exchanges of the last start over the network: ${last.route}`);
+  console.log('  what it requested before its largest paint (ms from the start, bytes as sent):');
+  printFiles(last.files);
+  return {
+    lcp: figures.network.lcp,
+    exchanges: figures.network.exchanges,
+    lcpRatio: ratio(figures.network.lcp, bareLcp),
+    network: figures.network,
+    phone: figures.phone,
+    floorRatio: Math.max(figures.network.floorRatio, figures.phone.floorRatio),
+  };
 }

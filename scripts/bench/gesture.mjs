@@ -3,7 +3,7 @@
 // the time from the recording's end (the recorder's stop) to the start of the video's upload, the first
 // compression of the start included. The compression alone is timed by the compression bench (bench/compress.ts).
 /* global window, MediaRecorder */
-import { median, ms, NETWORK_LABEL, throttle, WAIT_MS } from './lib.mjs';
+import { median, ms, NETWORK_LABEL, WAIT_MS } from './lib.mjs';
 import { NATIONAL_CODE, startBrowser } from './dashboard.mjs';
 
 const UPLOAD = /\/api\/v1\/fv\/upload\//;
@@ -23,7 +23,7 @@ function gestureRecorder(uploadSource) {
   }).observe({ type: 'resource', buffered: true });
 }
 
-async function recordOnce({ pw, chromium, profile, app, sandbox, camera }) {
+async function recordOnce({ pw, chromium, profile, app, sandbox, camera, network }) {
   const applicant = sandbox.state.applicants.get(NATIONAL_CODE);
   Object.assign(applicant, { registrationState: 'BIRTH_INFO_RECEIVED', mirvalStage: 'DATA_VERIFIED', question: '2-5-1', reviewStatus: null });
   const { context, page } = await startBrowser(pw, chromium, profile, [
@@ -33,7 +33,7 @@ async function recordOnce({ pw, chromium, profile, app, sandbox, camera }) {
   ]);
   try {
     await context.addInitScript(gestureRecorder, UPLOAD.source);
-    await throttle(await context.newCDPSession(page), { cpu: false });
+    network.use('network');
     await page.goto(app.origin + '/');
     const home = page.locator('[data-route="/home"]');
     await home.getByRole('button', { name: 'ادامه' }).click({ timeout: WAIT_MS });
@@ -49,6 +49,7 @@ async function recordOnce({ pw, chromium, profile, app, sandbox, camera }) {
     if (!applicant.gestureVideo) throw new Error('the simulated server received no gesture video');
     return uploads[0] - stopped[0];
   } finally {
+    network.use('none');
     await context.close();
   }
 }

@@ -1,5 +1,6 @@
 // What the measures of `npm run bench` share: the loopback ports they may use, the builds, a static server
-// that compresses as a web server would, the throttling, the paint recorder and the figures.
+// that compresses as a web server would, the mobile network and its cases, the CPU slowdown, the paint
+// recorder and the figures.
 /* global document, window */
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
@@ -7,14 +8,15 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_QUIET_FLAGS } from '../chromium-flags.mjs';
+import { Link } from './link.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const OUT = join(ROOT, 'bench', 'out');
 
 export const CPU_SLOWDOWN = 4;
-/** 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
-export const MOBILE_NETWORK = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
-export const NETWORK_LABEL = '150 ms, 1.6 Mbit/s down, 750 kbit/s up';
+/** 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const MOBILE_NETWORK = { latencyMs: 150, downBytesPerSecond: 1.6e6 / 8, upBytesPerSecond: 750e3 / 8 };
+export const NETWORK_LABEL = '150 ms, 1.6 Mbit/s down, 750 kbit/s up, at the connection';
 export const WAIT_MS = 60000;
 /** A paint counts as the last one when no larger one has come for this long after the page is complete. */
 export const PAINT_QUIET_MS = 1000;
@@ -118,15 +120,51 @@ export async function serveStatic(dir) {
   return { origin: `http://127.0.0.1:${port}`, close };
 }
 
+// ---- the mobile network ----
+
+/**
+ * Which requests go over the mobile network: `network`, the files and the server calls (a web browser);
+ * `phone`, only the server calls (the files are inside the app's package); `none`, nothing (the flows that
+ * time no loading).
+ */
+export const CASES = {
+  network: { files: true, servers: true, label: 'files over the network' },
+  phone: { files: false, servers: true, label: 'files in the package (the phone), server calls over the network' },
+  none: { files: false, servers: false, label: 'no throttling' },
+};
+
+/**
+ * The one mobile link of a bench run, with a proxy in front of every server (scripts/bench/link.mjs): `files`
+ * proxies carry the pages' files, `servers` proxies the server calls. `use(name)` picks the case for the
+ * connections opened from then on and ends the open ones, so a case never inherits the last one's connections.
+ */
+export function mobileNetwork() {
+  const link = new Link(MOBILE_NETWORK);
+  const proxies = [];
+  let current = CASES.none;
+  const listen = (open, close) => onFreePort(open, close);
+  return {
+    latencyMs: MOBILE_NETWORK.latencyMs,
+    /** A proxy in front of the server at `origin`; answers the proxy's { origin, close }. */
+    async proxy(origin, kind) {
+      const port = Number(new URL(origin).port);
+      const proxy = await link.proxy(port, { throttled: () => current[kind], listen });
+      proxies.push(proxy);
+      return proxy;
+    },
+    use(name) {
+      current = CASES[name];
+      for (const p of proxies) p.dropConnections();
+    },
+    close: () => Promise.all(proxies.map((p) => p.close())),
+  };
+}
+
 // ---- the browser ----
 
-/** 4x CPU slowdown, and the mobile network unless `network` is false. */
-export async function throttle(cdp, { network = true, cpu = true } = {}) {
-  if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (network) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...MOBILE_NETWORK });
-  }
+/** The 4x CPU slowdown (the network is slowed at the connection, by the mobile network's proxies). */
+export async function slowCpu(cdp) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
 /** Runs in the page from its very start: keeps Chrome's paint entries of the page. */

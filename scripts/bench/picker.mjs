@@ -4,7 +4,7 @@
 // the pages taking turns.
 /* global window */
 import { join } from 'node:path';
-import { median, ms, OUT, ratio, ROOT, serveStatic, table, throttle, VIEWPORT, x } from './lib.mjs';
+import { median, ms, OUT, ratio, ROOT, serveStatic, slowCpu, table, VIEWPORT, x } from './lib.mjs';
 
 const SIZES = [31, 310, 3100];
 const WORD = ['ب', 'ا', 'ر'];
@@ -36,7 +36,7 @@ async function openField(browser, url) {
     await page.getByRole('button', { name: 'شهر' }).click();
     await page.getByRole('combobox', { name: 'شهر' }).waitFor();
   }
-  await throttle(await context.newCDPSession(page), { network: false });
+  await slowCpu(await context.newCDPSession(page));
   let text = '';
   const press = async (key) => {
     text = key === 'Backspace' ? text.slice(0, -1) : text + key;
