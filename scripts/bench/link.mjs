@@ -117,6 +117,8 @@ export class Link {
   /**
    * A proxy on a free loopback port (`listen(port)` answers the port taken, so the caller may refuse one).
    * Answers { origin, port, close, dropConnections }.
+   * @param {number} upstreamPort
+   * @param {{ throttled?: () => boolean, listen?: (open: (port: number) => Promise<number>, close: () => Promise<void>) => Promise<number> }} [options]
    */
   async proxy(upstreamPort, { throttled = () => true, listen } = {}) {
     const sockets = new Set();
