@@ -6,22 +6,27 @@ import { startPreload } from './scripts/vite/start-preload.mjs';
 import { chunkSizeLimits } from './scripts/vite/chunk-size-limits.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const settingDefaults = JSON.parse(readFileSync(new URL('./src/core/utils/setting-defaults.json', import.meta.url), 'utf8')) as {
+  registrationOrigin: string;
+};
 
 export default defineConfig(({ mode }) => {
-  const release = isReleaseBuild(mode, { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const release = isReleaseBuild(mode, env);
   return {
     plugins: [
       react(),
       // Known to the browser from the first bytes of index.html: the splash page and its logo, what the splash's
-      // calls need at once (the web preference store of the version check), and the picture and the font face
-      // of the introduction, the first usable page of a new applicant (its code is fetched while the splash's
-      // calls are on their way: the route table's `soon`).
+      // calls need at once (the web preference store of the version check) and the server they go to, and the
+      // picture and the font face of the introduction, the first usable page of a new applicant (its code is
+      // fetched while the splash's calls are on their way: the route table's `soon`).
       startPreload({
         module: 'src/presentation/page/splash/splash-view.tsx',
         modules: ['node_modules/@capacitor/preferences/dist/esm/web.js'],
         images: ['assets/images/duvra_logo.webp'],
         laterImages: ['assets/images/upper_back.webp'],
         fonts: ['vazirmatn-arabic-400-normal.woff2'],
+        preconnect: [env.VITE_REGISTRATION_ORIGIN || settingDefaults.registrationOrigin],
       }),
       // The video library (compression of the gesture video) is one large chunk that only its page loads.
       chunkSizeLimits({ limits: [{ name: 'the video library', packageName: 'mediabunny', kB: 900 }] }),

@@ -40,7 +40,7 @@ test.describe('version-change wipe', () => {
     { what: 'no version recorded (first start)', prepare: (page: Page) => page.evaluate((k) => localStorage.removeItem(k), APP_VERSION_KEY), version: '1.0.0' },
     { what: 'another version recorded', prepare: async () => undefined, version: '1.1.0' },
   ]) {
-    test(`${what}: store wiped, file cache emptied and version recorded before the version query`, async ({ app, sandboxState }) => {
+    test(`${what}: store wiped, file cache emptied and version recorded before the version gate takes its reply`, async ({ app, sandboxState }) => {
       await app.open({ appVersion: '1.0.0' });
       await splashDone(app);
       expect(await recordedVersion(app.page)).toBe('1.0.0');
@@ -50,17 +50,21 @@ test.describe('version-change wipe', () => {
       await app.page.evaluate(async () => (await caches.open('app-file-cache')).put('/logo.png', new Response('x')));
       await prepare(app.page);
 
-      // The next start: its version query is held back, so what happened before it can be seen.
+      // The next start: the reply to its version query is held back, so what happens before the gate takes it
+      // can be seen. The query itself leaves at once (it reads nothing the wipe touches); the wipe runs while
+      // its reply is on the way.
       addScript(sandboxState, { method: 'GET', path: VERSION, delayMs: 2000, status: 200, body: { minimumVersion: '1.0.0' } });
       const before = sandboxState.requests.length;
       await app.page.addInitScript((v) => ((globalThis as { __appVersion?: string }).__appVersion = v), version);
       await app.page.reload();
       await app.page.waitForFunction(() => window.__app !== undefined);
       await expect.poll(() => sandboxState.requests.slice(before).filter((r) => r.path === VERSION).length).toBe(1);
+      await expect.poll(() => recordedVersion(app.page)).toBe(version);
       expect(await storeRead(app.page, 'accessToken')).toBeUndefined();
       expect(await storeRead(app.page, 'expireStatus')).toBeUndefined();
       expect(await fileCacheExists(app.page)).toBe(false);
-      expect(await recordedVersion(app.page)).toBe(version);
+      // The gate has not answered yet: the splash stands and no state query has left.
+      await app.expectStack(['/']);
       expect(sandboxState.requests.slice(before).filter((r) => r.path === GET_STATE)).toHaveLength(0);
     });
   }

@@ -118,7 +118,7 @@ async function main() {
     const floor = { network, serverOrigin: origin, accept: ACCEPT, versionPath: VERSION_PATH, statePath: GET_STATE_PATH, latencyMs: network.latencyMs };
 
     browser = await pw.launch({ executablePath: chromium, headless: true, args: CHROMIUM_ARGS });
-    const startUp = runs('start-up') || runs('dashboard') ? await measureStartUp({ browser, targets, runs: RUNS, quick, floor }) : undefined;
+    const startUp = runs('start-up') || runs('dashboard') ? await measureStartUp({ pw, chromium, targets, runs: RUNS, quick, floor }) : undefined;
     const picker = runs('picker') ? await measurePicker({ browser, vite, quick }) : undefined;
     await browser.close();
     browser = undefined;

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { disposeControllers } from './controller/controller-registry';
+import { prepareFirstVersionGate } from './controller/splash-controller';
 import { registerAppUnmount } from './core/platform/app-exit';
 import { onReachabilityChange } from './core/platform/connectivity';
 import { followOwnSignIn } from './core/network/tab-sign-in';
@@ -16,7 +17,10 @@ import { snackBar } from './presentation/shell/snack-bar';
 // Start-up, in order: the guarded zone, the HTTP defaults, portrait lock, the locator, crash reporting
 // (awaited, but it only names the environment: its SDK loads after the first usable page has painted), the
 // UI, then the reachability banner for the life of the app. The HTTP library of the requests with a body
-// is fetched once the first usable page has painted, so the first form's request finds it ready.
+// is fetched once the first usable page has painted, so the first form's request finds it ready. The
+// splash's version query leaves as soon as the locator stands: it reads and depends on nothing that start-up
+// or the splash does before its gate, whose reply the gate then takes (version-service.ts), and the version
+// rules are fetched beside it.
 
 function enterGuardedZone(): void {
   window.addEventListener('error', (e) => {
@@ -33,6 +37,7 @@ async function main(): Promise<void> {
   // The browser's and the WebView's HTTP stacks verify server certificates; nothing here may relax that.
   await lockPortrait();
   injection();
+  prepareFirstVersionGate();
   afterFirstPage(() => void loadHttpLibrary().catch(() => undefined));
   // From here on, what this tab writes under "accessToken" is its own sign-in (another tab may change it).
   followOwnSignIn();

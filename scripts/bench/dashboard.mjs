@@ -9,7 +9,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CASES, CHROMIUM_ARGS, lastPaint, printFiles, median, ms, NETWORK_LABEL, paintRecorder, ratio, slowCpu, table, VIEWPORT, WAIT_MS, x } from './lib.mjs';
+import { CASES, lastPaint, printFiles, median, ms, NETWORK_LABEL, paintRecorder, ratio, slowCpu, startBrowser, table, WAIT_MS, x } from './lib.mjs';
 import { bareShown, floorTrips } from './start-up.mjs';
 
 export const NATIONAL_CODE = '0013542419';
@@ -39,16 +39,6 @@ function sequentialExchanges(exchanges) {
     }
   }
   return count;
-}
-
-/** A cold browser start on the profile in `profile` (what the store and the preferences keep survives). */
-export async function startBrowser(pw, chromium, profile, extraArgs = []) {
-  const context = await pw.launchPersistentContext(profile, {
-    executablePath: chromium,
-    args: [...CHROMIUM_ARGS, ...extraArgs],
-    viewport: VIEWPORT,
-  });
-  return { context, page: context.pages()[0] ?? (await context.newPage()) };
 }
 
 const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms));

@@ -3,8 +3,8 @@
 // the time from the recording's end (the recorder's stop) to the start of the video's upload, the first
 // compression of the start included. The compression alone is timed by the compression bench (bench/compress.ts).
 /* global window, MediaRecorder */
-import { median, ms, NETWORK_LABEL, WAIT_MS } from './lib.mjs';
-import { NATIONAL_CODE, startBrowser } from './dashboard.mjs';
+import { median, ms, NETWORK_LABEL, startBrowser, WAIT_MS } from './lib.mjs';
+import { NATIONAL_CODE } from './dashboard.mjs';
 
 const UPLOAD = /\/api\/v1\/fv\/upload\//;
 
@@ -26,11 +26,9 @@ function gestureRecorder(uploadSource) {
 async function recordOnce({ pw, chromium, profile, app, sandbox, camera, network }) {
   const applicant = sandbox.state.applicants.get(NATIONAL_CODE);
   Object.assign(applicant, { registrationState: 'BIRTH_INFO_RECEIVED', mirvalStage: 'DATA_VERIFIED', question: '2-5-1', reviewStatus: null });
-  const { context, page } = await startBrowser(pw, chromium, profile, [
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${camera}`,
-  ]);
+  const { context, page } = await startBrowser(pw, chromium, profile, {
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${camera}`],
+  });
   try {
     await context.addInitScript(gestureRecorder, UPLOAD.source);
     network.use('network');

@@ -167,6 +167,20 @@ export async function slowCpu(cdp) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
+/**
+ * A cold browser start on the profile in `profile` (what the store and the preferences keep survives); a
+ * profile of its own, as a person's browser has, not a private window (which takes no connection hints).
+ */
+export async function startBrowser(pw, chromium, profile, { args = [], deviceScaleFactor } = {}) {
+  const context = await pw.launchPersistentContext(profile, {
+    executablePath: chromium,
+    args: [...CHROMIUM_ARGS, ...args],
+    viewport: VIEWPORT,
+    deviceScaleFactor,
+  });
+  return { context, page: context.pages()[0] ?? (await context.newPage()) };
+}
+
 /** Runs in the page from its very start: keeps Chrome's paint entries of the page. */
 export function paintRecorder() {
   const seen = { fcp: null, lcp: [] };

@@ -1,4 +1,4 @@
-// The first usable page of a new applicant: the app opened in a fresh browser profile until the introduction
+// The first usable page of a new applicant: the app opened in a browser started cold on a new profile until the introduction
 // page has shown, against the bare React page drawing the same picture at the same size, under a 4x CPU
 // slowdown, in two cases: the files and the server calls over the mobile network (a web browser), and the
 // files inside the package with only the server calls over the network (the phone). Both pages are timed by
@@ -16,7 +16,10 @@
 // same rule the first route's JS: what had arrived when the splash painted its logo (for the bare page, its
 // JS at its paint).
 /* global document */
-import { bytesByKind, CASES, KINDS, kb, lastPaint, median, ms, NETWORK_LABEL, paintRecorder, printFiles, ratio, slowCpu, table, VIEWPORT, x } from './lib.mjs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { bytesByKind, CASES, KINDS, kb, lastPaint, median, ms, NETWORK_LABEL, paintRecorder, printFiles, ratio, slowCpu, startBrowser, table, x } from './lib.mjs';
 
 const LOGO = /\/assets\/images\/duvra_logo\.[a-z0-9]+$/;
 
@@ -79,11 +82,12 @@ export async function floorTrips(page, floor) {
   return { version: versionMs, state: first, stateAgain: again, intro: versionMs + first, dashboard: versionMs + first + again };
 }
 
-async function loadOnce(browser, target, caseName, floor) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+/** A first visit: a browser started cold on a new profile. */
+async function loadOnce({ pw, chromium }, target, caseName, floor) {
+  const profile = await mkdtemp(join(tmpdir(), 'bench-start-up-'));
+  const { context, page } = await startBrowser(pw, chromium, profile, { deviceScaleFactor: 2 });
   try {
     await context.addInitScript(paintRecorder);
-    const page = await context.newPage();
     await slowCpu(await context.newCDPSession(page));
     floor.network.use(caseName);
     await page.goto(target.origin + '/', { waitUntil: 'commit' });
@@ -108,6 +112,7 @@ async function loadOnce(browser, target, caseName, floor) {
     };
   } finally {
     await context.close();
+    await rm(profile, { recursive: true, force: true });
   }
 }
 
@@ -117,7 +122,8 @@ const medianOf = (loads, pick) => median(loads.map(pick));
  * `targets`: the app and the bare page, each { name, kind: 'app' | 'bare', origin }; `floor`: the mobile
  * network, the server calls' origin and paths, and the Accept header the app sends.
  */
-export async function measureStartUp({ browser, targets, runs, quick, floor }) {
+export async function measureStartUp({ pw, chromium, targets, runs, quick, floor }) {
+  const browser = { pw, chromium };
   const cases = ['network', 'phone'];
   console.log(`\nThe first usable page of a new applicant, ${runs} loads each, alternately (4x CPU, ${NETWORK_LABEL}):`);
   for (const c of cases) console.log(`  ${c}: ${CASES[c].label}`);

@@ -74,7 +74,14 @@ describe('start preload', () => {
     writeFileSync(join(root, 'public', 'assets', 'images', 'logo.webp'), 'RIFF');
     writeFileSync(join(root, 'public', 'assets', 'images', 'next.webp'), 'RIFF');
     const outDir = join(root, 'dist');
-    const options = { module: 'src/first.js', modules: ['src/store.js'], images: ['assets/images/logo.webp'], laterImages: ['assets/images/next.webp'], fonts: ['face.woff2'] };
+    const options = {
+      module: 'src/first.js',
+      modules: ['src/store.js'],
+      images: ['assets/images/logo.webp'],
+      laterImages: ['assets/images/next.webp'],
+      fonts: ['face.woff2'],
+      preconnect: ['https://api.example.test'],
+    };
     await build({
       root,
       configFile: false,
@@ -96,6 +103,8 @@ describe('start preload', () => {
     // What the next page shows and writes with comes at low priority, so the start-up code goes first.
     expect(links).toContainEqual('<link rel="preload" as="image" href="./assets/images/next.webp" type="image/webp" fetchpriority="low">');
     expect(links).toContainEqual(expect.stringMatching(/^<link rel="preload" as="font" type="font\/woff2" crossorigin fetchpriority="low" href="\.\/assets\/face-[^"]+\.woff2">$/));
+    // The first calls' server, without credentials as the calls go.
+    expect(links).toContainEqual('<link rel="preconnect" href="https://api.example.test" crossorigin>');
 
     // A picture that is not there fails the build instead of preloading nothing.
     await expect(

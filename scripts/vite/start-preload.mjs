@@ -4,7 +4,8 @@ import { join, resolve } from 'node:path';
 // Tells the browser in index.html about what the start needs before the entry script has even run: a
 // module preload for the chunk that holds the first page and for the chunks it imports (and so for further
 // modules the start needs at once), a style preload for their CSS, an image preload for the pictures it
-// shows, and for the page that follows it (the first usable one) its pictures and the font files its text
+// shows, a preconnect to the servers its first calls go to (the connection is open when the first call
+// leaves), and for the page that follows it (the first usable one) its pictures and the font files its text
 // needs first, at low priority, so they arrive while the first page's calls are on their way without
 // slowing the start-up code. The links follow the entry script, so it is still the first thing fetched; they
 // only let the rest start at the same time instead of one by one.
@@ -16,6 +17,7 @@ import { join, resolve } from 'node:path';
  * @property {readonly string[]} images pictures the first page shows, as the pages name them (public folder)
  * @property {readonly string[]} [laterImages] pictures of the page that follows it, as the pages name them
  * @property {readonly string[]} [fonts] font files the text of the page that follows needs first, by file name
+ * @property {readonly string[]} [preconnect] origins of the servers the start calls first
  */
 
 /** @type {Record<string, string>} */
@@ -97,6 +99,7 @@ export function startPreload(options) {
         const href = (file) => base + file;
         /** @type {import('vite').HtmlTagDescriptor[]} */
         const tags = [
+          ...(options.preconnect ?? []).map((origin) => ({ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head' })),
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' })),
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(f) }, injectTo: 'head' })),
           ...options.images.map((image) => imagePreload(href(image))),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { colors, PREF_APP_VERSION, StoreKeys, texts } from '../core/utils/constants';
 import { settings } from '../core/utils/settings';
 import { serviceHarness } from '../test/service-harness';
-import { SplashController } from './splash-controller';
+import { prepareFirstVersionGate, SplashController } from './splash-controller';
 
 // The preference store is the platform's; here it is a map whose writes are recorded.
 const prefs = vi.hoisted(() => ({ values: new Map<string, string>(), events: [] as string[] }));
@@ -148,6 +148,46 @@ describe('SplashController.getVersion', () => {
     const c = new SplashController();
     expect(await c.getVersion()).toBe(true);
     expect(c.downloadLink).toBe(settings.downloadLink);
+    expect(h.messages()).toEqual([]);
+  });
+});
+
+describe('the version query sent at start-up', () => {
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('leaves before the wipe; the first gate takes its reply after the wipe, a later gate asks afresh', async () => {
+    settings.appVersion = '1.0.0';
+    h.script({ method: 'GET', path: VERSION_PATH, status: 200, body: { minimumVersion: '9.0.0' } });
+    prepareFirstVersionGate();
+    await sleep(100);
+    expect(h.requests(VERSION_PATH)).toHaveLength(1);
+
+    const c = new SplashController();
+    c.prepareVersionGate();
+    await c.handleVersionChanges();
+    expect(await c.getVersion()).toBe(false);
+    expect(h.requests(VERSION_PATH)).toHaveLength(1);
+
+    // The splash opened again (after "تلاش مجدد") asks the server afresh.
+    c.prepareVersionGate();
+    expect(await c.getVersion()).toBe(true);
+    expect(h.requests(VERSION_PATH)).toHaveLength(2);
+  });
+
+  it("a failed reply is logged by the gate, after the wipe, as the gate's own query would be", async () => {
+    settings.appVersion = '1.0.0';
+    h.script({ method: 'GET', path: VERSION_PATH, status: 503, body: [{ code: '1', message: 'x' }] });
+    prepareFirstVersionGate();
+    await sleep(100);
+    const c = new SplashController();
+    c.prepareVersionGate();
+    await c.handleVersionChanges();
+    expect(await c.getVersion()).toBe(true);
+    const lines = h.consoleOutput.map((l) => l.text);
+    const wiped = lines.findIndex((l) => l.includes('New version detected!'));
+    const failed = lines.findIndex((l) => l.includes(`GET ${VERSION_PATH} failed: status 503`));
+    expect(wiped).toBeGreaterThanOrEqual(0);
+    expect(failed).toBeGreaterThan(wiped);
     expect(h.messages()).toEqual([]);
   });
 });

@@ -10,13 +10,25 @@ import { PREF_APP_VERSION } from '../core/utils/constants';
 import { settings } from '../core/utils/settings';
 import { GetStateServices } from '../service/get-state-services';
 import { sendStateUpdate } from '../service/set-state-service';
-import { versionService } from '../service/version-service';
+import { sendVersionQueryAhead, takeVersionQueryAhead, versionService } from '../service/version-service';
+import type { AheadExchange } from '../core/network/fetch-exchange';
 import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 type VersionRules = typeof import('./version-rules');
 
 let versionRules: Promise<VersionRules> | undefined;
+/** The version query start-up sent, for the gate of the splash sequence that took it. */
+let gateQuery: AheadExchange | undefined;
+
+/**
+ * Start-up, once the locator stands: the version query leaves at once (version-service.ts) and the version
+ * rules are fetched beside it, so the first gate finds both.
+ */
+export function prepareFirstVersionGate(): void {
+  sendVersionQueryAhead();
+  loadVersionRules().catch(() => undefined);
+}
 
 /** The semantic-version rules, loaded once; a failed load is tried again next time. */
 function loadVersionRules(): Promise<VersionRules> {
@@ -75,17 +87,24 @@ export class SplashController extends FormController {
 
   // ---- version gate ----
 
-  /** Fetches the version rules ahead (the splash, as its sequence starts), so the gate never waits for them. */
+  /**
+   * The splash, as its sequence starts: fetches the version rules ahead (when start-up has not), so the gate
+   * never waits for them, and takes for this sequence's gate the version query start-up sent (the first
+   * sequence only).
+   */
   prepareVersionGate(): void {
     loadVersionRules().catch(() => undefined);
+    gateQuery = takeVersionQueryAhead();
   }
 
   /** True when the app may go on, false when the server requires a newer version. */
   async getVersion(): Promise<boolean> {
     const installed = await installedVersion();
     console.debug(`version: ${installed}`);
-    this.prepareVersionGate();
-    const result = await versionService();
+    loadVersionRules().catch(() => undefined);
+    const ahead = gateQuery;
+    gateQuery = undefined;
+    const result = await versionService(ahead);
     this.downloadLink = result.downloadLink ? result.downloadLink : settings.downloadLink;
     if (result.minimumVersion === undefined) return true;
     return this.checkVersion(installed, result.minimumVersion);

@@ -40,3 +40,38 @@ export async function fetchExchange(
   });
   return { status: response.status, data: readReplyText(await response.text()) };
 }
+
+/**
+ * A body-less exchange started before the call that will take it: its reply (or its failure) waits for that
+ * call. `abort()` gives it up.
+ */
+export interface AheadExchange {
+  readonly url: string;
+  readonly method: string;
+  readonly reply: Promise<PlainReply>;
+  abort(): void;
+}
+
+/** Starts the exchange at once, for a call made later (`takeExchange`). */
+export function startExchange(url: string, method: string): AheadExchange {
+  const controller = new AbortController();
+  const reply = fetchExchange(url, method, {}, controller.signal);
+  // Nobody may be waiting yet: a failure waits for the call that takes the exchange.
+  reply.catch(() => undefined);
+  return { url, method, reply, abort: () => controller.abort() };
+}
+
+/**
+ * The reply of an exchange started ahead, for the call that takes it: its reply, or its failure, as the call's
+ * own exchange would have answered; `signal` (the call's time-outs) gives it up.
+ */
+export async function takeExchange(ahead: AheadExchange, signal: AbortSignal): Promise<PlainReply> {
+  const giveUp = () => ahead.abort();
+  if (signal.aborted) giveUp();
+  signal.addEventListener('abort', giveUp);
+  try {
+    return await ahead.reply;
+  } finally {
+    signal.removeEventListener('abort', giveUp);
+  }
+}

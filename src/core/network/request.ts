@@ -7,7 +7,7 @@ import { settings } from '../utils/settings';
 import { apiClient, receiveTimeout, sendTimeout, storage } from './api-client';
 import { endCall } from './end-call';
 import { readErrorBody } from './envelope';
-import { fetchExchange } from './fetch-exchange';
+import { fetchExchange, startExchange, takeExchange, type AheadExchange } from './fetch-exchange';
 import { isOwnSignIn } from './tab-sign-in';
 
 // The one way the app talks to its servers. Every call reads the token (and the request id, when its path
@@ -87,6 +87,8 @@ export interface RequestSpec<T> {
   decode: (json: unknown) => T;
   /** The page visit the call belongs to (the ladder's calls take their screen's); none: the call lasts. */
   visit?: PageVisit;
+  /** This call's exchange, started ahead by `sendAhead` with the same spec: its reply is taken instead of sending. */
+  ahead?: AheadExchange;
 }
 
 const PLACEHOLDER = /\{([A-Za-z][A-Za-z0-9_]*)\}/g;
@@ -164,6 +166,30 @@ function toFailure(axios: AxiosStatic | undefined, error: unknown, expired: 'sen
   return { kind: 'connection' };
 }
 
+/** The server's origin and the filled path. */
+function serverAddress(spec: RequestSpec<unknown>, segments: Readonly<Record<string, string | number>>): string {
+  const origin = spec.origin === 'insurance' ? settings.insuranceOrigin : settings.registrationOrigin;
+  return origin + fillPath(spec.path, segments);
+}
+
+function withQuery(address: string, query: RequestSpec<unknown>['query']): string {
+  const search = queryString(query);
+  return address + (search !== '' && address.includes('?') ? `&${search.slice(1)}` : search);
+}
+
+/**
+ * Starts the exchange of a call ahead of the call itself. Only for a call whose request depends on nothing
+ * that may change before it is made: no body, no token, no value from the store, no server-given link. The
+ * call then made with the same spec and `ahead` takes the reply (or the failure) and does everything else at
+ * its own moment: its time-outs (which give the exchange up), its log, its failure branch, the decoding.
+ */
+export function sendAhead(spec: RequestSpec<unknown>): AheadExchange {
+  if (spec.body !== undefined || spec.auth !== 'none' || spec.link !== undefined || spec.path.includes('{requestId}')) {
+    throw new Error(`${spec.method} ${spec.path} depends on the moment it is made and cannot be sent ahead`);
+  }
+  return startExchange(withQuery(serverAddress(spec, { ...spec.segments }), spec.query), spec.method);
+}
+
 /**
  * Sends one request. The send time-out runs from the start until the whole body has been handed over
  * (at once for a request without body); the receive time-out runs from then until the reply is complete.
@@ -193,11 +219,9 @@ async function exchange<T>(spec: RequestSpec<T>, visit: PageVisit | undefined): 
       segments.requestId = (await store.read(StoreKeys.requestId)) ?? '';
     }
     if (unsafePlaceholder(spec.path, segments) !== undefined) return fail(spec, { kind: 'refused' });
-    const origin = spec.origin === 'insurance' ? settings.insuranceOrigin : settings.registrationOrigin;
-    address = origin + fillPath(spec.path, segments);
+    address = serverAddress(spec, segments);
   }
-  const search = queryString(spec.query);
-  const url = address + (search !== '' && address.includes('?') ? `&${search.slice(1)}` : search);
+  const url = withQuery(address, spec.query);
 
   const headers: Record<string, string> = {};
   if (token !== undefined) headers.Authorization = `Bearer ${token}`;
@@ -247,7 +271,10 @@ async function exchange<T>(spec: RequestSpec<T>, visit: PageVisit | undefined): 
   let response: Pick<AxiosResponse<unknown>, 'status' | 'data'>;
   try {
     if (!axios) {
-      response = await fetchExchange(url, spec.method, headers, controller.signal);
+      // An exchange started ahead for exactly this request; the call's own otherwise.
+      const ahead = spec.ahead && spec.ahead.url === url && spec.ahead.method === spec.method && token === undefined ? spec.ahead : undefined;
+      if (spec.ahead && !ahead) spec.ahead.abort();
+      response = ahead ? await takeExchange(ahead, controller.signal) : await fetchExchange(url, spec.method, headers, controller.signal);
       if (response.status < 200 || response.status >= 300) {
         return fail(spec, { kind: 'badResponse', status: response.status, data: response.data });
       }

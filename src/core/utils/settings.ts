@@ -1,5 +1,8 @@
 // Deployment settings, fixed at build time from VITE_* variables. Every value has its production default,
 // so a plain `npm run build` talks to the real servers; `npm start` and the tests build against the sandbox.
+// The defaults of the addresses are kept in setting-defaults.json, which the build configuration reads too.
+
+import settingDefaults from './setting-defaults.json';
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -36,13 +39,13 @@ export interface Settings {
 
 /** Read at every use; only tests change it (to point at an in-process simulated server). */
 export const settings: Settings = {
-  registrationOrigin: sandboxOrigin ?? text(env.VITE_REGISTRATION_ORIGIN, 'https://reg.medcouncil.ir'),
-  insuranceOrigin: sandboxOrigin ?? text(env.VITE_INSURANCE_ORIGIN, 'https://insurance.medcouncil.ir'),
+  registrationOrigin: sandboxOrigin ?? text(env.VITE_REGISTRATION_ORIGIN, settingDefaults.registrationOrigin),
+  insuranceOrigin: sandboxOrigin ?? text(env.VITE_INSURANCE_ORIGIN, settingDefaults.insuranceOrigin),
   /** Empty means crash reporting sends nothing. */
   crashReportDsn: sandboxOrigin ? sandboxOrigin.replace('://', '://e2e@') + '/1' : text(env.VITE_CRASH_REPORT_DSN, ''),
-  downloadLink: text(env.VITE_DOWNLOAD_LINK, 'https://reg.medcouncil.ir/app'),
-  portalLoginLink: text(env.VITE_PORTAL_LOGIN_LINK, 'https://portal.medcouncil.ir/login'),
-  lawBookletLink: text(env.VITE_LAW_BOOKLET_LINK, 'https://medcouncil.ir/files/law-booklet.pdf'),
+  downloadLink: text(env.VITE_DOWNLOAD_LINK, settingDefaults.downloadLink),
+  portalLoginLink: text(env.VITE_PORTAL_LOGIN_LINK, settingDefaults.portalLoginLink),
+  lawBookletLink: text(env.VITE_LAW_BOOKLET_LINK, settingDefaults.lawBookletLink),
   sendTimeoutMs: millis(env.VITE_SEND_TIMEOUT_MS, 120000),
   receiveTimeoutMs: millis(env.VITE_RECEIVE_TIMEOUT_MS, 120000),
   longTimeoutMs: millis(env.VITE_LONG_TIMEOUT_MS, 180000),
