@@ -16,13 +16,11 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      // Known to the browser from the first bytes of index.html: the splash page and its logo, what the splash's
-      // calls need at once (the web preference store of the version check) and the server they go to, and the
-      // picture and the font face of the introduction, the first usable page of a new applicant (its code is
-      // fetched while the splash's calls are on their way: the route table's `soon`).
+      // Known to the browser from the first bytes of index.html: the splash page and its logo, the server its
+      // calls go to, and the picture and the font face of the introduction, the first usable page of a new
+      // applicant (its code is fetched while the splash's calls are on their way: the route table's `soon`).
       startPreload({
         module: 'src/presentation/page/splash/splash-view.tsx',
-        modules: ['node_modules/@capacitor/preferences/dist/esm/web.js'],
         images: ['assets/images/duvra_logo.webp'],
         laterImages: ['assets/images/upper_back.webp'],
         fonts: ['vazirmatn-arabic-400-normal.woff2'],

@@ -5,7 +5,6 @@ import { RouteStackView } from './presentation/shell/route-view';
 import { appNavigator } from './core/routes/navigator';
 import { AppTheme } from './core/themes/app-theme';
 import { DialogHost, dialogStack } from './presentation/shell/dialog-host';
-import { appDialogs } from './presentation/shell/dialog-table';
 import { installDialogTable } from './presentation/shell/screen-context';
 import { Messenger, rootScaffoldMessengerKey } from './presentation/shell/messenger';
 import { SnackBarHost } from './presentation/shell/snack-bar';
@@ -14,7 +13,10 @@ export const rootMessengerInstance = new Messenger();
 rootScaffoldMessengerKey.currentState = rootMessengerInstance;
 
 registerControllers(sharedControllers);
-installDialogTable(appDialogs);
+// The dialog table (and through it each dialog's code) is fetched with the first dialog a page opens by name.
+installDialogTable({
+  openFor: (owner, name, ...argument) => import('./presentation/shell/dialog-table').then((m) => m.appDialogs.openFor(owner, name, ...argument)),
+});
 
 // A new stack removes the dialogs that stood over the old pages, as it removes the pages.
 appNavigator.onReplaceAll(() => dialogStack.closeAll());

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 // Ends the app's process. On the phone the App plugin closes the activity; on the web the app is unmounted,
 // the page left empty and the html element marked, since a page cannot close its own tab.
@@ -10,7 +10,7 @@ export function registerAppUnmount(unmount: () => void): void {
 }
 
 export async function exitApp(code = 0): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { App } = await import('@capacitor/app');
     await App.exitApp();
     return;

@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { settings } from '../utils/settings';
 
 /** The installed app's version name. */
 export async function installedVersion(): Promise<string> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { App } = await import('@capacitor/app');
     return (await App.getInfo()).version;
   }

@@ -1,4 +1,5 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 // Notifications of the app coming back to the foreground. On the phone the App plugin's `appStateChange`
 // with `isActive` true; on the web the page becoming visible again. The plugin is loaded on first use so
@@ -6,7 +7,7 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 
 /** Calls `listener` each time the app returns to the foreground; answers the unsubscribe. */
 export function onAppResumed(listener: () => void): () => void {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     let handle: PluginListenerHandle | undefined;
     let removed = false;
     void import('@capacitor/app')

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 // Device connectivity: a query for the current answer and a stream of reachability reports.
 // On the phone the Network plugin; on the web the browser's online/offline state.
@@ -20,7 +20,7 @@ export function emitReachability(r: Reachability): void {
 
 export async function checkConnectivity(): Promise<ConnectivityResult> {
   if (forced) return forced;
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { Network } = await import('@capacitor/network');
     const status = await Network.getStatus();
     if (!status.connected) return 'none';
@@ -32,7 +32,7 @@ export async function checkConnectivity(): Promise<ConnectivityResult> {
 /** Calls `listener` with every reachability report, for the life of the app. */
 export function onReachabilityChange(listener: (r: Reachability) => void): void {
   testListeners.add(listener);
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     void import('@capacitor/network').then(({ Network }) =>
       Network.addListener('networkStatusChange', (s) => listener(s.connected ? 'connected' : 'disconnected')),
     );

@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 // Opens a web link outside the app: on the phone through the Browser plugin, on the web in a new tab.
 // The plugin is loaded on first use so that it stays out of the start-up bundle.
 
 export async function openExternalLink(url: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { Browser } = await import('@capacitor/browser');
     await Browser.open({ url });
     return;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 // The encrypted key-value store. Operations run one after another on a single queue, so a write that the
 // caller does not await is still seen by the next read. Values are encrypted at rest on every platform:
@@ -364,7 +364,7 @@ export class NativeBackend implements StoreBackend {
 }
 
 export function createSecureStore(): SecureStore {
-  if (Capacitor.isNativePlatform()) return new SecureStore(new NativeBackend());
+  if (isNativePlatform()) return new SecureStore(new NativeBackend());
   if (typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle) {
     return new SecureStore(new WebCryptoBackend());
   }

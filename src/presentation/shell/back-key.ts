@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../../core/platform/native';
 import { dialogStack } from './dialog-host';
 import { isPageShown, whenPageShown } from './page-readiness';
 import { exitApp } from '../../core/platform/app-exit';
@@ -52,7 +52,7 @@ export async function handleBackKey(navigator: Navigator = appNavigator): Promis
 
 /** Wires the platform's back key: the App plugin on Android, Escape and the browser's Back on the web. */
 export function installBackKey(): void {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => void handleBackKey()));
     return;
   }

@@ -1,12 +1,15 @@
 import type { ComponentType } from 'react';
 import { afterFirstPage } from '../../core/utils/first-page';
 import { installRouteLoader } from './route-warmup';
+import type { LaterRoute } from './route-loaders';
 import NoInternetConnection, { preloadNoInternetConnection } from '../page/no-internet-connection/no-internet-connection-view';
 import SplashView from '../page/splash/splash-view';
 
 // The route table: 26 names, compared in this order. The splash page and the no-internet page come with the
 // start-up code (the no-internet page is needed exactly when nothing more can be fetched); every other page
-// loads on demand, so camera, video and animation code stay out of the start-up bundle. Once a page has
+// loads on demand, so camera, video and animation code stay out of the start-up bundle. The first usable
+// pages (the introduction, the dashboard) are loaded from here; the others through route-loaders.ts, so the
+// start-up code holds their names but not what their code is made of. Once a page has
 // painted, the code of the pages it can open next is fetched (`next`), so the next change of route finds
 // its page ready; at start-up only once the first usable page has painted (core/utils/first-page.ts), so
 // nothing competes with what that page waits for. The splash's `soon` pages are the exception: the first
@@ -65,55 +68,38 @@ function lazyRoute(name: string, importer: () => Promise<{ default: PageComponen
   };
 }
 
+/** A page whose code loader comes with the later pages' loaders (route-loaders.ts). */
+function laterRoute(name: LaterRoute, next: readonly string[] = []): RouteDefinition {
+  return lazyRoute(name, () => import('./route-loaders').then((m) => m.pageLoaders[name]()), next);
+}
+
 export const routeTable: readonly RouteDefinition[] = [
   eagerRoute('/', SplashView, { soon: ['/intro', '/home'], next: ['/noInternetConnection', '/signUp', '/mirvalAuthIntro'] }),
   eagerRoute('/noInternetConnection', NoInternetConnection, { load: preloadNoInternetConnection }),
   lazyRoute('/intro', () => import('../page/intro/intro-view'), ['/signUp']),
-  lazyRoute('/signUp', () => import('../page/sign-up/sign-up-view'), ['/otp']),
-  lazyRoute('/otp', () => import('../page/otp/otp-view'), ['/home']),
-  lazyRoute('/instruction', () => import('../page/instruction/instruction-view'), ['/home']),
+  laterRoute('/signUp', ['/otp']),
+  laterRoute('/otp', ['/home']),
+  laterRoute('/instruction', ['/home']),
   lazyRoute('/home', () => import('../page/home/home-view'), ['/completeProcess', '/signUp']),
-  lazyRoute('/identityInformation', () => import('../page/identity-information/identity-information-view'), ['/mirvalAuthIntro', '/home']),
-  lazyRoute('/mirvalAuthIntro', () => import('../page/mirval-auth-intro/mirval-auth-intro-view'), ['/mirvalImage']),
-  lazyRoute('/mirvalImage', () => import('../page/mirval-image/mirval-image-view'), ['/home', '/mirvalAuthIntro']),
-  lazyRoute('/mirvalVideo', () => import('../page/mirval-video/mirval-video-view'), ['/home']),
-  lazyRoute('/videoAuthenticationIntro', () => import('../page/video-authentication-intro/video-authentication-intro-view'), [
-    '/videoAuthentication',
-  ]),
-  lazyRoute('/videoAuthentication', () => import('../page/video-authentication/video-authentication-view'), ['/home']),
-  lazyRoute('/furtherInformation', () => import('../page/further-information/further-information-view'), ['/furtherInformationAddress']),
-  lazyRoute('/furtherInformationAddress', () => import('../page/further-information-address/further-information-address-view'), [
-    '/nezamCity',
-    '/furtherInformation',
-  ]),
-  lazyRoute('/nezamCity', () => import('../page/nezam-city/nezam-city-view'), ['/furtherInformationEmail', '/furtherInformationAddress']),
-  lazyRoute('/furtherInformationEmail', () => import('../page/further-information-email/further-information-email-view'), [
-    '/uploadDocument',
-    '/nezamCity',
-  ]),
-  lazyRoute('/uploadDocument', () => import('../page/upload-document/upload-document-view'), [
-    '/medicalLiabilityInsurance',
-    '/furtherInformationEmail',
-  ]),
-  lazyRoute('/medicalLiabilityInsurance', () => import('../page/medical-liability-insurance/medical-liability-insurance-view'), [
-    '/medicalLiabilityInsuranceDelivery',
-    '/payment',
-  ]),
-  lazyRoute(
-    '/medicalLiabilityInsuranceDelivery',
-    () => import('../page/medical-liability-insurance-delivery/medical-liability-insurance-delivery-view'),
-    ['/medicalLiabilityInsuranceDetails'],
-  ),
-  lazyRoute(
-    '/medicalLiabilityInsuranceDetails',
-    () => import('../page/medical-liability-insurance-details/medical-liability-insurance-details-view'),
-    ['/payment'],
-  ),
-  lazyRoute('/payment', () => import('../page/payment/payment-view'), ['/home']),
-  lazyRoute('/completeProcess', () => import('../page/complete-process/complete-process-view'), ['/updateDocument', '/signUp']),
-  lazyRoute('/updateDocument', () => import('../page/update-documents/update-documents-view'), ['/home']),
-  lazyRoute('/mirvalRequirementTest', () => import('../page/mirval-requirement-test/mirval-requirement-test-view'), ['/mirvalAuthIntro']),
-  lazyRoute('/test', () => import('../page/test/test-view')),
+  laterRoute('/identityInformation', ['/mirvalAuthIntro', '/home']),
+  laterRoute('/mirvalAuthIntro', ['/mirvalImage']),
+  laterRoute('/mirvalImage', ['/home', '/mirvalAuthIntro']),
+  laterRoute('/mirvalVideo', ['/home']),
+  laterRoute('/videoAuthenticationIntro', ['/videoAuthentication']),
+  laterRoute('/videoAuthentication', ['/home']),
+  laterRoute('/furtherInformation', ['/furtherInformationAddress']),
+  laterRoute('/furtherInformationAddress', ['/nezamCity', '/furtherInformation']),
+  laterRoute('/nezamCity', ['/furtherInformationEmail', '/furtherInformationAddress']),
+  laterRoute('/furtherInformationEmail', ['/uploadDocument', '/nezamCity']),
+  laterRoute('/uploadDocument', ['/medicalLiabilityInsurance', '/furtherInformationEmail']),
+  laterRoute('/medicalLiabilityInsurance', ['/medicalLiabilityInsuranceDelivery', '/payment']),
+  laterRoute('/medicalLiabilityInsuranceDelivery', ['/medicalLiabilityInsuranceDetails']),
+  laterRoute('/medicalLiabilityInsuranceDetails', ['/payment']),
+  laterRoute('/payment', ['/home']),
+  laterRoute('/completeProcess', ['/updateDocument', '/signUp']),
+  laterRoute('/updateDocument', ['/home']),
+  laterRoute('/mirvalRequirementTest', ['/mirvalAuthIntro']),
+  laterRoute('/test'),
 ];
 
 export function findRoute(name: string): RouteDefinition | undefined {
