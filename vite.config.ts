@@ -16,14 +16,13 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      // Known to the browser from the first bytes of index.html: the splash page and its logo, the server its
-      // calls go to, and the picture and the font face of the introduction, the first usable page of a new
-      // applicant (its code is fetched while the splash's calls are on their way: the route table's `soon`).
+      // Known to the browser from the first bytes of index.html: the splash page and its logo, and the server
+      // its calls go to. Nothing else shares the line with the start-up code: the first usable pages' code and
+      // the introduction's picture and font come while the splash's calls are on their way (the route table's
+      // `soon`).
       startPreload({
         module: 'src/presentation/page/splash/splash-view.tsx',
         images: ['assets/images/duvra_logo.webp'],
-        laterImages: ['assets/images/upper_back.webp'],
-        fonts: ['vazirmatn-arabic-400-normal.woff2'],
         preconnect: [env.VITE_REGISTRATION_ORIGIN || settingDefaults.registrationOrigin],
       }),
       // The video library (compression of the gesture video) is one large chunk that only its page loads.

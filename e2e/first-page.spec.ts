@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
+import { addScript } from '../sandbox/scripting';
 import { expect, test, type AppDriver } from './fixtures';
 
 // The first usable page of a start, the introduction of a new applicant and the dashboard of a signed-in
 // one, shows as before while what it does not need waits until it has been drawn: the animation player, the
 // crash-report SDK, the HTTP library of the requests with a body and the code of the pages that may follow.
-// Its picture and font are named in the first HTML.
+// The introduction's picture and font come while the splash's calls are on their way.
 
 const NATIONAL_CODE = '0013542419';
 const TOKEN = 'first-page-token-SECRET';
@@ -76,10 +77,21 @@ test.describe('a new applicant', () => {
     await expectDeferred(app.page);
   });
 
-  test('the first HTML names the introduction picture and the font face of its text', async ({ app }) => {
+  test('the introduction picture and the font face of its text come while the splash asks, after the start-up code', async ({ app, sandboxState }) => {
+    // The first HTML names only what the splash needs, so nothing shares the line with the start-up code.
     const html = await (await app.page.request.get('/')).text();
-    expect(html).toMatch(/<link rel="preload" as="image" href="\.\/assets\/images\/upper_back\.webp"[^>]*>/);
-    expect(html).toMatch(/<link rel="preload" as="font" type="font\/woff2" crossorigin[^>]* href="\.\/assets\/vazirmatn-arabic-400-normal-[^"]+\.woff2">/);
+    expect(html).not.toContain('upper_back');
+    expect(html).not.toContain('vazirmatn');
+    // The state query's reply is held back: both are fetched before the introduction can open.
+    addScript(sandboxState, { method: 'GET', path: '/api/v1/register/getState', delayMs: 3000, status: 200, body: {} });
+    await app.open();
+    const files = async () => (await fetched(app.page)).map((f) => f.file);
+    await expect.poll(files).toContainEqual('upper_back.webp');
+    await expect.poll(files).toContainEqual(expect.stringMatching(/^vazirmatn-arabic-400-normal-[^.]+\.woff2$/));
+    await app.expectStack(['/']);
+    const entry = (await fetched(app.page)).find((f) => /^index-[^.]+\.js$/.test(f.file));
+    const picture = (await fetched(app.page)).find((f) => f.file === 'upper_back.webp');
+    expect(picture!.start).toBeGreaterThan(entry!.start);
   });
 });
 

@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
+import { preload } from 'react-dom';
+import { fetchPersianFace, type FaceWeight } from '../../core/themes/theme-fonts';
 import { afterFirstPage } from '../../core/utils/first-page';
 import { installRouteLoader } from './route-warmup';
 import type { LaterRoute } from './route-loaders';
 import NoInternetConnection, { preloadNoInternetConnection } from '../page/no-internet-connection/no-internet-connection-view';
 import SplashView from '../page/splash/splash-view';
+import { INTRO_TOP_PICTURE } from '../page/intro/intro-picture';
 
 // The route table: 26 names, compared in this order. The splash page and the no-internet page come with the
 // start-up code (the no-internet page is needed exactly when nothing more can be fetched); every other page
@@ -13,7 +16,9 @@ import SplashView from '../page/splash/splash-view';
 // painted, the code of the pages it can open next is fetched (`next`), so the next change of route finds
 // its page ready; at start-up only once the first usable page has painted (core/utils/first-page.ts), so
 // nothing competes with what that page waits for. The splash's `soon` pages are the exception: the first
-// usable page is one of them, so their code is fetched while the splash's calls are on their way. No page
+// usable page is one of them, so their code is fetched while the splash's calls are on their way, with the
+// pictures and font faces a page names to come with its code (the introduction's; they would otherwise
+// share the line with the start-up code, or come only once the page draws). No page
 // imports this table (it imports them all): a page that can name its next page only while it is shown (the
 // dashboard's next step) warms it through route-warmup.ts.
 
@@ -24,8 +29,8 @@ export interface RouteDefinition {
   /** The page once its code has loaded; at once for a page of the start-up code. */
   readonly loadedPage: PageComponent | undefined;
   /**
-   * Fetches what the page needs (its code; the no-internet page's animation). A failed load is tried afresh
-   * at the next call.
+   * Fetches what the page needs (its code and the files it names to come with it; the no-internet page's
+   * animation). A failed load is tried afresh at the next call.
    */
   load(): Promise<unknown>;
   /** The routes this page can open, fetched once it has painted (at start-up, once the first usable page has). */
@@ -44,11 +49,27 @@ function eagerRoute(name: string, page: PageComponent, { next = [], soon = [], l
   return { name, loadedPage: page, load, next, soon };
 }
 
-function lazyRoute(name: string, importer: () => Promise<{ default: PageComponent }>, next: readonly string[] = []): RouteDefinition {
+/** What a page draws at once, fetched with its code: pictures by address, the weights of the theme's face. */
+interface PageFiles {
+  pictures?: readonly string[];
+  faces?: readonly FaceWeight[];
+}
+
+function fetchFiles({ pictures = [], faces = [] }: PageFiles): void {
+  for (const href of pictures) preload(href, { as: 'image' });
+  faces.forEach(fetchPersianFace);
+}
+
+function lazyRoute(
+  name: string,
+  importer: () => Promise<{ default: PageComponent }>,
+  next: readonly string[] = [],
+  files: PageFiles = {},
+): RouteDefinition {
   let loading: Promise<unknown> | undefined;
   let loadedPage: PageComponent | undefined;
   const load = () =>
-    (loading ??= importer().then(
+    (loading ??= (fetchFiles(files), importer()).then(
       (module) => {
         loadedPage = module.default;
       },
@@ -76,7 +97,7 @@ function laterRoute(name: LaterRoute, next: readonly string[] = []): RouteDefini
 export const routeTable: readonly RouteDefinition[] = [
   eagerRoute('/', SplashView, { soon: ['/intro', '/home'], next: ['/noInternetConnection', '/signUp', '/mirvalAuthIntro'] }),
   eagerRoute('/noInternetConnection', NoInternetConnection, { load: preloadNoInternetConnection }),
-  lazyRoute('/intro', () => import('../page/intro/intro-view'), ['/signUp']),
+  lazyRoute('/intro', () => import('../page/intro/intro-view'), ['/signUp'], { pictures: [INTRO_TOP_PICTURE], faces: [400] }),
   laterRoute('/signUp', ['/otp']),
   laterRoute('/otp', ['/home']),
   laterRoute('/instruction', ['/home']),

@@ -7,6 +7,7 @@ import { customRoundedButton } from '../../widget/buttons';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { RegistrationRulesList } from '../../widget/registration-rules-list';
 import { WHO_CAN_REG_TITLE } from '../../widget/who-can-reg-dialogue';
+import { INTRO_TOP_PICTURE } from './intro-picture';
 import './intro-view.css';
 
 // The introduction: the registration rules, the law booklet and the agree box that opens the sign-up page.
@@ -23,7 +24,7 @@ export function IntroView() {
 
   return (
     <div className="page intro-page">
-      <img className="intro-top-picture" src="assets/images/upper_back.webp" alt="" />
+      <img className="intro-top-picture" src={INTRO_TOP_PICTURE} alt="" />
       <section className="intro-panel">
         <h1 className="intro-title">{WHO_CAN_REG_TITLE}</h1>
         <div className="intro-rules" role="region" aria-label={WHO_CAN_REG_TITLE} tabIndex={0}>
