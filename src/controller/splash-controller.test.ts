@@ -241,6 +241,26 @@ describe('SplashController.handleVersionChanges', () => {
     expect(h.outputText()).toContain('newVersion: false');
   });
 
+  it.each([
+    { what: 'a first start', recorded: undefined, token: TOKEN, first: '/intro' },
+    { what: 'an update', recorded: '1.2.0', token: TOKEN, first: '/intro' },
+    { what: 'the same version with a sign-in stored', recorded: '1.3.0', token: TOKEN, first: '/home' },
+    { what: 'the same version without one', recorded: '1.3.0', token: undefined, first: '/intro' },
+  ])('$what: told before the wipe whether the version changed, the likely first page is $first', async ({ recorded, token, first }) => {
+    settings.appVersion = '1.3.0';
+    if (recorded) prefs.values.set(PREF_APP_VERSION, recorded);
+    if (token) await h.store.write(StoreKeys.accessToken, token);
+    const events = watch();
+    const c = new SplashController();
+    let likely: Promise<string> | undefined;
+    await c.handleVersionChanges((changed) => {
+      events.push(`heard ${changed}`);
+      likely = c.likelyFirstRoute(changed);
+    });
+    expect(events[0]).toBe(`heard ${recorded !== '1.3.0'}`);
+    expect(await likely).toBe(first);
+  });
+
   it('when the cache cannot be emptied the version stays unrecorded, so the next start wipes again', async () => {
     settings.appVersion = '1.3.0';
     const events = watch(async () => {

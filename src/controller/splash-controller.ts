@@ -1,12 +1,12 @@
 import { endCall } from '../core/network/end-call';
 import type { LadderOutcome } from '../core/network/failure-ladder';
 import type { HttpFailure } from '../core/network/request';
-import { storage } from '../core/network/api-client';
+import { readStoredText, storage } from '../core/network/api-client';
 import { installedVersion } from '../core/platform/app-info';
 import { emptyFileCache } from '../core/platform/file-cache';
 import { getPreference, setPreference } from '../core/platform/preferences';
 import type { ScreenContext } from '../core/routes/screen-context';
-import { PREF_APP_VERSION } from '../core/utils/constants';
+import { PREF_APP_VERSION, StoreKeys } from '../core/utils/constants';
 import { settings } from '../core/utils/settings';
 import { GetStateServices } from '../service/get-state-services';
 import { sendStateUpdate } from '../service/set-state-service';
@@ -129,9 +129,14 @@ export class SplashController extends FormController {
 
   // ---- the wipe after a version change ----
 
-  /** After an install or an update: the store wiped and the file cache emptied before the version is recorded. */
-  async handleVersionChanges(): Promise<void> {
-    if (!(await this.isNewVersion())) return;
+  /**
+   * After an install or an update: the store wiped and the file cache emptied before the version is recorded.
+   * `heard` learns at once whether the version changed.
+   */
+  async handleVersionChanges(heard?: (changed: boolean) => void): Promise<void> {
+    const changed = await this.isNewVersion();
+    heard?.(changed);
+    if (!changed) return;
     await storage().deleteAll();
     console.debug('New version detected! Clearing cache...');
     await emptyFileCache();
@@ -147,6 +152,15 @@ export class SplashController extends FormController {
     const newVersion = !(storedVersion !== undefined && storedVersion === currentVersion);
     console.debug(`newVersion: ${newVersion}`);
     return newVersion;
+  }
+
+  /**
+   * The first page the state query most likely opens, for fetching its code first: after a version change the
+   * store is being wiped, so the introduction; otherwise the dashboard while a sign-in is stored.
+   */
+  async likelyFirstRoute(versionChanged: boolean): Promise<string> {
+    if (versionChanged) return '/intro';
+    return (await readStoredText(StoreKeys.accessToken)) !== '' ? '/home' : '/intro';
   }
 
   async saveCurrentVersion(): Promise<void> {

@@ -50,6 +50,8 @@ export interface AppDialogs {
   serverGraduationErrorDialogue: { argument: void; result: void };
   /** The national-card upload of a priced insurance order; neither a tap outside nor the back key closes it. */
   uploadNCWidget: { argument: void; result: boolean };
+  /** Who may register (the sign-up page's and the dashboard's information icon); "بستن" closes it. */
+  whoCanRegDialogue: { argument: void; result: boolean };
 }
 
 export type DialogName = keyof AppDialogs;

@@ -31,6 +31,9 @@ export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
 /** Key of the plain preference store: the last app version the splash page saw. */
 export const PREF_APP_VERSION = 'app_version';
 
+/** The heading of the registration rules: the introduction's, the who-can-register dialog's, and the name of the icon that opens it. */
+export const WHO_CAN_REG_TITLE = 'قوانین ثبتنام و دریافت شماره نظام پزشکی';
+
 export const texts = {
   noInternet: 'به اینترنت متصل نیستید!',
   retry: 'تلاش مجدد',

@@ -3,7 +3,7 @@ import type { AppDialogs, DialogArguments, DialogName } from '../../core/routes/
 import { dialogStack } from './dialog-host';
 import type { DialogTableOpener } from './screen-context';
 
-// The dialog table: every dialog that a service or controller opens through `ctx.dialogs`, by name. Each
+// The dialog table: every dialog that a page, controller or service opens through `ctx.dialogs`, by name. Each
 // entry loads its page's dialog code when first opened, so no dialog weighs on the start-up code, and opens
 // the dialog through `show`, which makes it the calling page's own.
 
@@ -32,6 +32,7 @@ const dialogTable: DialogTable = {
   serverGraduationErrorDialogue: (show) =>
     import('../page/further-information/graduation-dialogs').then((m) => show(() => m.serverGraduationErrorDialogue())),
   uploadNCWidget: (show) => import('../page/medical-liability-insurance/upload-nc-widget').then((m) => show(() => m.showUploadNCWidget())),
+  whoCanRegDialogue: (show) => import('../widget/who-can-reg-dialogue').then((m) => show(() => m.showWhoCanRegDialogue())),
 };
 
 export const appDialogs: DialogTableOpener = {

@@ -6,6 +6,7 @@ import { installRouteLoader } from './route-warmup';
 import type { LaterRoute } from './route-loaders';
 import NoInternetConnection, { preloadNoInternetConnection } from '../page/no-internet-connection/no-internet-connection-view';
 import SplashView from '../page/splash/splash-view';
+import { HOME_BANNER } from '../page/home/home-banner';
 import { INTRO_TOP_PICTURE } from '../page/intro/intro-picture';
 
 // The route table: 26 names, compared in this order. The splash page and the no-internet page come with the
@@ -16,9 +17,10 @@ import { INTRO_TOP_PICTURE } from '../page/intro/intro-picture';
 // painted, the code of the pages it can open next is fetched (`next`), so the next change of route finds
 // its page ready; at start-up only once the first usable page has painted (core/utils/first-page.ts), so
 // nothing competes with what that page waits for. The splash's `soon` pages are the exception: the first
-// usable page is one of them, so their code is fetched while the splash's calls are on their way, with the
-// pictures and font faces a page names to come with its code (the introduction's; they would otherwise
-// share the line with the start-up code, or come only once the page draws). No page
+// usable page is one of them, so the code of the one it most likely opens (route-warmup.ts) is fetched while
+// the splash's calls are on their way (the others' once the first usable page has painted), with the
+// pictures and font faces a page names to come with its code (they would otherwise share the line with the
+// start-up code, or come only once the page draws). No page
 // imports this table (it imports them all): a page that can name its next page only while it is shown (the
 // dashboard's next step) warms it through route-warmup.ts.
 
@@ -35,7 +37,10 @@ export interface RouteDefinition {
   load(): Promise<unknown>;
   /** The routes this page can open, fetched once it has painted (at start-up, once the first usable page has). */
   readonly next: readonly string[];
-  /** The routes this page opens as soon as its calls answer, fetched once it has painted, also at start-up. */
+  /**
+   * The routes this page opens as soon as its calls answer: at start-up too, the one the page names as the
+   * most likely is fetched at once, the others once the first usable page has painted (route-warmup.ts).
+   */
   readonly soon: readonly string[];
 }
 
@@ -101,7 +106,7 @@ export const routeTable: readonly RouteDefinition[] = [
   laterRoute('/signUp', ['/otp']),
   laterRoute('/otp', ['/home']),
   laterRoute('/instruction', ['/home']),
-  lazyRoute('/home', () => import('../page/home/home-view'), ['/completeProcess', '/signUp']),
+  lazyRoute('/home', () => import('../page/home/home-view'), ['/completeProcess', '/signUp'], { pictures: [HOME_BANNER] }),
   laterRoute('/identityInformation', ['/mirvalAuthIntro', '/home']),
   laterRoute('/mirvalAuthIntro', ['/mirvalImage']),
   laterRoute('/mirvalImage', ['/home', '/mirvalAuthIntro']),
@@ -137,4 +142,11 @@ export function preloadRoutes(names: readonly string[]): void {
   afterFirstPage(() => loadRoutes(names));
 }
 
-installRouteLoader((name) => loadRoutes([name]));
+installRouteLoader({
+  load: (name) => loadRoutes([name]),
+  loadSoon: (page, first) => {
+    const soon = findRoute(page)?.soon ?? [];
+    loadRoutes(soon.filter((n) => n === first));
+    preloadRoutes(soon.filter((n) => n !== first));
+  },
+});

@@ -7,7 +7,7 @@ import { customButtonNotFilled } from '../widget/buttons';
 import { loaderPage } from '../widget/loader-page';
 import { usePageFocus } from './page-focus';
 import { pageDrawing, pageShown } from './page-readiness';
-import { findRoute, loadRoutes, preloadRoutes, type PageComponent, type RouteDefinition } from './route-table';
+import { findRoute, preloadRoutes, type PageComponent, type RouteDefinition } from './route-table';
 import { RouteEntryContext } from '../../core/routes/route-entry';
 
 // The route stack on screen. Every page of the stack stays mounted; only the top one is shown. While a page's
@@ -16,8 +16,9 @@ import { RouteEntryContext } from '../../core/routes/route-entry';
 // drawing) shows the generic text with "تلاش مجدد" instead of a blank screen.
 
 /**
- * Tells once the page's content is committed, and fetches the pages it opens soon and those it can open next
- * after it has painted (at start-up, the next ones after the first usable page has painted).
+ * Tells once the page's content is committed, and fetches the pages it can open next after it has painted (at
+ * start-up, after the first usable page has painted). The pages a page opens soon it warms itself, in the
+ * order it chooses (route-warmup.ts).
  */
 function PageShown({ onShown, route }: { onShown: () => void; route?: RouteDefinition }) {
   useEffect(() => {
@@ -25,10 +26,7 @@ function PageShown({ onShown, route }: { onShown: () => void; route?: RouteDefin
     if (!route) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        loadRoutes(route.soon);
-        preloadRoutes(route.next);
-      }, 0);
+      timer = setTimeout(() => preloadRoutes(route.next), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -6,7 +6,8 @@ import { handleBackKey } from '../shell/back-key';
 import { Navigator } from '../../core/routes/navigator';
 import { DialogHost, dialogStack } from '../shell/dialog-host';
 import { registrationRules } from './registration-rules';
-import { showWhoCanRegDialogue, WHO_CAN_REG_TITLE } from './who-can-reg-dialogue';
+import { WHO_CAN_REG_TITLE } from '../../core/utils/constants';
+import { showWhoCanRegDialogue } from './who-can-reg-dialogue';
 
 afterEach(() => {
   act(() => dialogStack.closeAll());

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { DialogCloseLink, DialogFrame, showFramedDialog } from './dialog-frame';
 import { exitConfirmNoHandler } from './exit-confirm';
+import { WHO_CAN_REG_TITLE } from '../../core/utils/constants';
 import { RegistrationRulesList } from './registration-rules-list';
 import './who-can-reg-dialogue.css';
 
 // Who may register: the registration rules in a framed dialog, opened by the information icon of the sign-up
 // page and of the home dashboard. "بستن", a tap outside and the back key close it.
 
-export const WHO_CAN_REG_TITLE = 'قوانین ثبتنام و دریافت شماره نظام پزشکی';
 const CLOSE = 'بستن';
 
 /** The dialog's content builder; the caller shows it centred, closable by a tap outside. */

@@ -4,12 +4,11 @@ import { useController } from '../../../controller/controller-registry';
 import { HomeController } from '../../../controller/home-controller';
 import { warmRoute } from '../../shell/route-warmup';
 import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
-import { colors } from '../../../core/utils/constants';
+import { colors, WHO_CAN_REG_TITLE } from '../../../core/utils/constants';
 import { customButton } from '../../widget/buttons';
 import { exitConfirm } from '../../widget/exit-confirm';
 import { loaderPage } from '../../widget/loader-page';
 import { LottieAnimation } from '../../widget/lottie-animation';
-import { showWhoCanRegDialogue, WHO_CAN_REG_TITLE } from '../../widget/who-can-reg-dialogue';
 import {
   buttonStatus2,
   COUNCIL_NUMBER_LABEL,
@@ -25,6 +24,7 @@ import {
   type StatusCard,
 } from './home-dashboard';
 import { PullToRefresh } from './pull-to-refresh';
+import { HOME_BANNER } from './home-banner';
 import './home-view.css';
 import { usePageOpening } from '../../widget/use-page-opening';
 
@@ -32,7 +32,6 @@ import { usePageOpening } from '../../widget/use-page-opening';
 // pull-down), the step, the action button and the message card.
 
 const LOGOUT_LABEL = 'خروج';
-const BANNER = 'assets/images/home_banner.webp';
 /** The pending card's orange. */
 const ORANGE = '#FF9800';
 
@@ -124,11 +123,6 @@ export default function HomeView() {
     void controller.getStateAsyncInit(ctx);
   });
 
-  // The banner arrives while the state is asked, so it shows with the state.
-  useEffect(() => {
-    new Image().src = BANNER;
-  }, []);
-
   const onRefresh = useCallback(() => {
     void controller.getStateAsync(ctx);
   }, [controller, ctx]);
@@ -154,13 +148,13 @@ export default function HomeView() {
       <PullToRefresh onRefresh={onRefresh}>
         <div className="home-content">
           <div className="home-banner">
-            <img className="home-banner-image" src={BANNER} alt="" />
+            <img className="home-banner-image" src={HOME_BANNER} alt="" />
             <div className="home-banner-actions">
               <button
                 type="button"
                 className="home-info"
                 aria-label={WHO_CAN_REG_TITLE}
-                onClick={() => void showWhoCanRegDialogue()}
+                onClick={() => void ctx.dialogs.open('whoCanRegDialogue')}
               >
                 <IconInfoCircle size={28} color={colors.black} aria-hidden="true" />
               </button>

@@ -5,8 +5,8 @@ import { settings } from '../../../core/utils/settings';
 import { AgreeRow } from '../../widget/agree-row';
 import { customRoundedButton } from '../../widget/buttons';
 import { useExitConfirm } from '../../widget/exit-confirm';
+import { WHO_CAN_REG_TITLE } from '../../../core/utils/constants';
 import { RegistrationRulesList } from '../../widget/registration-rules-list';
-import { WHO_CAN_REG_TITLE } from '../../widget/who-can-reg-dialogue';
 import { INTRO_TOP_PICTURE } from './intro-picture';
 import './intro-view.css';
 

@@ -4,7 +4,7 @@ import { SignUpController } from '../../../controller/sign-up-controller';
 import { useController } from '../../../controller/controller-registry';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { useScreenContext } from '../../shell/screen-context';
-import { colors, texts } from '../../../core/utils/constants';
+import { colors, texts, WHO_CAN_REG_TITLE } from '../../../core/utils/constants';
 import { customButtonLoader } from '../../widget/loading-button';
 import { useExitConfirm } from '../../widget/exit-confirm';
 import { FormKey, focusFirstInvalid } from '../../widget/form-key';
@@ -12,7 +12,6 @@ import { PageForm } from '../../widget/page-form';
 import { TextEditingController } from '../../widget/text-editing-controller';
 import { customTextFieldEnableRegex } from '../../widget/text-fields';
 import { removeFocus } from '../../widget/field-keyboard';
-import { showWhoCanRegDialogue, WHO_CAN_REG_TITLE } from '../../widget/who-can-reg-dialogue';
 import './sign-up.css';
 import { nationalCodeField } from '../../widget/national-code-field';
 
@@ -81,7 +80,7 @@ export default function SignUpView() {
           type="button"
           className="sign-up-info"
           aria-label={WHO_CAN_REG_TITLE}
-          onClick={() => void showWhoCanRegDialogue()}
+          onClick={() => void ctx.dialogs.open('whoCanRegDialogue')}
         >
           <IconInfoCircle aria-hidden="true" />
         </button>

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { readController } from '../../../controller/controller-registry';
 import { SplashController } from '../../../controller/splash-controller';
 import { type ScreenContext } from '../../../core/routes/screen-context';
+import { warmSoon } from '../../shell/route-warmup';
 import { useScreenContext } from '../../shell/screen-context';
 import { colors } from '../../../core/utils/constants';
 import { isVerificationStopCode } from '../../../service/get-state-services';
@@ -18,11 +19,18 @@ async function getStateAsync(ctx: ScreenContext): Promise<void> {
   const controller = readController(SplashController);
   // The version rules arrive during the wipe, before the pages warmed after the first paint.
   controller.prepareVersionGate();
+  // The first pages' code comes while the calls are out, the one the state will most likely open first.
+  let warmed = false;
+  const warmFirstPages = (versionChanged: boolean) => {
+    warmed = true;
+    void controller.likelyFirstRoute(versionChanged).then((first) => warmSoon('/', first));
+  };
   try {
-    await controller.handleVersionChanges();
+    await controller.handleVersionChanges(warmFirstPages);
   } catch {
     // Counts as done: the next start tries again, since the version was not recorded.
   }
+  if (!warmed) warmSoon('/', '/intro');
   if (!ctx.isMounted()) return;
 
   // Any failure of the gate lets the app go on.
