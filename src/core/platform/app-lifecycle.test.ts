@@ -7,7 +7,7 @@ const plugin = vi.hoisted(() => ({
   removed: 0,
 }));
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.value } }));
+vi.mock('./native', () => ({ isNativePlatform: () => native.value }));
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: vi.fn(async (_event: string, cb: (state: { isActive: boolean }) => void) => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const native = vi.hoisted(() => ({ value: false }));
 const browserOpen = vi.hoisted(() => vi.fn(async (_options: { url: string }) => {}));
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.value } }));
+vi.mock('./native', () => ({ isNativePlatform: () => native.value }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: browserOpen } }));
 
 import { openExternalLink } from './link-opener';

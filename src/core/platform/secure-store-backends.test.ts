@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import * as shell from './native';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSecureStore, NativeBackend, WebCryptoBackend } from './secure-store';
@@ -270,7 +270,7 @@ describe('the phone store', () => {
 
 describe('the choice of store', () => {
   it('on the phone: the plugin, and nothing in IndexedDB', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(shell, 'isNativePlatform').mockReturnValue(true);
     const store = createSecureStore();
     await store.write('accessToken', 'tok');
     expect(plugin.items.get('accessToken')).toBe('tok');
@@ -279,7 +279,7 @@ describe('the choice of store', () => {
   });
 
   it('in a browser: the encrypted store in IndexedDB', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    vi.spyOn(shell, 'isNativePlatform').mockReturnValue(false);
     const store = createSecureStore();
     await store.write('accessToken', 'tok');
     expect((await entries('items')).map(([name]) => name)).toEqual(['accessToken']);
@@ -288,7 +288,7 @@ describe('the choice of store', () => {
   });
 
   it('in a browser without IndexedDB: memory for this run', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    vi.spyOn(shell, 'isNativePlatform').mockReturnValue(false);
     vi.stubGlobal('indexedDB', undefined);
     const store = createSecureStore();
     await store.write('accessToken', 'tok');
