@@ -1,8 +1,9 @@
 import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent, type ReactNode, type UIEvent } from 'react';
 import { IconChevronDown, IconX } from '@tabler/icons-react';
 import { colors } from '../../core/utils/constants';
 import { useFormValidation, type FormKey } from './form-key';
+import { keepInsideScreen } from './inside-screen';
 import { Spinner } from './loading-button';
 import type { TextEditingController } from './text-editing-controller';
 import { colorVars } from './widget-colors';
@@ -130,6 +131,12 @@ function SearchableList({
     if (isOpen) searchRef.current?.focus();
   }, [isOpen]);
 
+  // The menu, wider than a narrow field, stays inside the screen beside a field at its left edge.
+  const menuRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (isOpen && menuRef.current) keepInsideScreen(menuRef.current);
+  }, [isOpen]);
+
   // The highlighted row is always drawn.
   const drawn = offered.slice(0, Math.max(rows, highlightedIndex + 1));
   const keys = rowKeys(drawn);
@@ -155,7 +162,7 @@ function SearchableList({
         )}
         <IconChevronDown className="w-look-up-arrow" size={20} aria-hidden="true" />
       </button>
-      <div className="w-look-up-menu" dir="rtl" hidden={!isOpen} style={{ maxHeight: LOOK_UP_MENU_MAX_HEIGHT }}>
+      <div ref={menuRef} className="w-look-up-menu" dir="rtl" hidden={!isOpen} style={{ maxHeight: LOOK_UP_MENU_MAX_HEIGHT }}>
         <div className="w-look-up-search">
           <input
             className="w-look-up-search-input"

@@ -1,5 +1,6 @@
 import {
   useId,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -89,6 +90,31 @@ interface EditableFieldProps {
 
 type InputProps = Omit<InputHTMLAttributes<HTMLInputElement> & TextareaHTMLAttributes<HTMLTextAreaElement>, 'className'>;
 
+/**
+ * Fits a field's label to its box. At rest, a label with a word too wide for the room beside the icon is
+ * raised (`data-label-raised` on the box). A raised label that wraps (a long label in a narrow field) sits on
+ * the top border with its first line, and the box grows by the rest (`--w-label-extra`), so the label never
+ * covers the text.
+ */
+function useLabelRoom(box: RefObject<HTMLDivElement | null>, label: RefObject<HTMLLabelElement | null>): void {
+  useLayoutEffect(() => {
+    const boxEl = box.current;
+    const labelEl = label.current;
+    if (!boxEl || !labelEl || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      // Drawn as at rest (where it is at rest), a word that does not fit runs out of the label's box.
+      boxEl.removeAttribute('data-label-raised');
+      if (labelEl.scrollWidth > labelEl.clientWidth + 1) boxEl.setAttribute('data-label-raised', '');
+      const extra = labelEl.getBoundingClientRect().height - parseFloat(getComputedStyle(labelEl).lineHeight);
+      if (extra > 0.5) boxEl.style.setProperty('--w-label-extra', `${extra}px`);
+      else boxEl.style.removeProperty('--w-label-extra');
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(labelEl);
+    return () => observer.disconnect();
+  }, [box, label]);
+}
+
 /** What every field draws: the floating label, the input (a growing text area above one line) and the suffix icon. */
 function FieldBox({
   id,
@@ -106,9 +132,13 @@ function FieldBox({
   input: InputProps;
 }) {
   const common = { ...input, id, className: 'w-field-input' };
+  const ownBox = useRef<HTMLDivElement>(null);
+  const box = boxRef ?? ownBox;
+  const labelRef = useRef<HTMLLabelElement>(null);
+  useLabelRoom(box, labelRef);
   return (
-    <div className="w-field-box" ref={boxRef}>
-      <label className="w-field-label" htmlFor={id} id={`${id}-label`}>
+    <div className="w-field-box" ref={box}>
+      <label className="w-field-label" htmlFor={id} id={`${id}-label`} ref={labelRef}>
         {label}
       </label>
       {maxLines > 1 ? (
@@ -265,7 +295,7 @@ export interface CustomTextFieldEnableOptions extends EditableOptions {
 }
 
 export interface CustomTextFieldEnableRegexOptions extends EditableOptions {
-  /** At most 2 lines under the field; none by default. */
+  /** Under the field, in as many lines as it takes; none by default. */
   helperText?: string;
   /** Default true. */
   enabled?: boolean;
@@ -304,7 +334,7 @@ export function customTextFieldEnable({ tag, label, textDirection, maxLines = 1,
 
 /**
  * Editable (while `enabled`) field, always left to right and one line, that drops every typed or pasted
- * character not matching `allowPattern`; shows `helperText` (at most 2 lines) and is validated by the
+ * character not matching `allowPattern`; shows `helperText` under it and is validated by the
  * pattern-field rule set.
  */
 export function customTextFieldEnableRegex({ tag, label, ...field }: CustomTextFieldEnableRegexOptions) {
