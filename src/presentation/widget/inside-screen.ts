@@ -1,4 +1,5 @@
-// Keeping a box that hangs off its control (an open list under its field) inside the app's screen.
+// Keeping a box that hangs off its control (an open list under its field) inside the app's screen: the app's
+// frame, which clips what runs out of it (on a wide screen a phone-wide column), or else the window.
 
 /**
  * Moves `box` sideways, by its `translate`, as little as brings it inside the app's screen: a box wider than

@@ -102,7 +102,7 @@ function useLabelRoom(box: RefObject<HTMLDivElement | null>, label: RefObject<HT
     const labelEl = label.current;
     if (!boxEl || !labelEl || typeof ResizeObserver === 'undefined') return;
     const measure = () => {
-      // Drawn as at rest (where it is at rest), a word that does not fit runs out of the label's box.
+      // Not raised, a label at rest breaks only between words: a word too wide for its room runs out of its box.
       boxEl.removeAttribute('data-label-raised');
       if (labelEl.scrollWidth > labelEl.clientWidth + 1) boxEl.setAttribute('data-label-raised', '');
       const extra = labelEl.getBoundingClientRect().height - parseFloat(getComputedStyle(labelEl).lineHeight);
