@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { dialogStops } from './dialog-tour';
 import { routeStops } from './route-tour';
 import { fillIdentityNumbers, pageOf } from './tour-steps';
 
 // Every page on a common phone (390×844), a small one (360×640) and at 200 % zoom of a common one (195×422),
-// and every searchable list opened on it: no control reaches outside the screen, no label runs into its
-// field's icon or over its text, and no text is cut short with "…". Then what the narrow screens asked of
+// every searchable list opened on it and every main dialog: no control reaches outside the screen, no label
+// runs into its field's icon or over its text, and no text is cut short with "…". Then what the narrow screens asked of
 // single pages: the identity page's rows keep one height, the receiver choices are large enough to tap.
 
 const SIZES = [
@@ -118,6 +119,15 @@ for (const viewport of SIZES) {
           await list.click();
           await expect(menu).toHaveCount(0);
         }
+      });
+    }
+
+    for (const stop of dialogStops) {
+      test(`the dialog ${stop.name} fits the screen`, async ({ app, sandboxState }) => {
+        await expect.poll(() => app.stack()).not.toEqual(['/']);
+        await stop.open(app, sandboxState);
+        await app.page.waitForTimeout(400);
+        expect(await fitProblems(app.page, (await app.stack()).at(-1)!)).toEqual([]);
       });
     }
 
