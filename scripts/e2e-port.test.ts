@@ -53,7 +53,9 @@ describe('the end-to-end run', () => {
       const work = mkdtempSync(join(tmpdir(), 'e2e-port-test-'));
       cleanups.push(() => rmSync(work, { recursive: true, force: true }));
       const dist = join(work, 'dist');
-      const built = spawnSync('node', ['scripts/build-e2e.mjs'], { env: { ...process.env, APP_OUT_DIR: dist }, encoding: 'utf8' });
+      // A build of its own folder, beside any other build of the project (`npm start`'s in its test): without
+      // Vite's one-build-at-a-time lock.
+      const built = spawnSync('node', ['scripts/build-e2e.mjs', '--bypass-lock'], { env: { ...process.env, APP_OUT_DIR: dist }, encoding: 'utf8' });
       expect(built.status, built.stderr).toBe(0);
 
       // The usual port is let go once a test has passed, and after HOLD_MS at the latest: the run chose its port
