@@ -108,3 +108,27 @@ test("a late 401 for a call sent before another tab's new sign-in ends this tab'
   expect(await storeRead(other.page, 'accessToken')).toBe(B.token);
   await other.page.close();
 });
+
+test('another tab signs in again as the same applicant: this tab goes on under that sign-in', async ({ app, sandboxState, sandbox }) => {
+  await expect.poll(() => app.stack()).not.toEqual(['/']);
+  await signIn(app, sandboxState, A, { registrationState: 'NEZAM_CITY_SELECTED', email: 'a@example.com' });
+  await app.navigate('/furtherInformationEmail');
+  const email = route(app, '/furtherInformationEmail');
+  await expect(email.getByRole('textbox', { name: 'ایمیل' })).toHaveValue('a@example.com');
+
+  const other = new AppDriver(await app.page.context().newPage(), sandbox.url);
+  await other.open();
+  await expect.poll(() => other.stack()).not.toEqual(['/']);
+  const again = { ...A, token: 'applicant-A-second-token' };
+  await signIn(other, sandboxState, again, { registrationState: 'NEZAM_CITY_SELECTED', email: 'a@example.com' });
+
+  await email.getByRole('button', { name: 'ادامه' }).click();
+  await expect.poll(() => sandboxState.requests.filter((r) => r.path.includes('/email/')).map((r) => r.headers.authorization)).toEqual([
+    `Bearer ${again.token}`,
+  ]);
+  await expect(email.getByRole('textbox', { name: 'ایمیل' })).toBeVisible();
+  expect(await app.stack()).toEqual(['/furtherInformationEmail']);
+  expect((await app.snackHistory()).map((m) => m.text)).not.toContain(EXPIRED);
+  expect(await storeRead(other.page, 'accessToken')).toBe(again.token);
+  await other.page.close();
+});

@@ -185,7 +185,7 @@ async function exchange<T>(spec: RequestSpec<T>, visit: PageVisit | undefined): 
   let token: string | undefined;
   if (spec.auth === 'token') {
     token = spec.accessToken ?? (await store.read(StoreKeys.accessToken)) ?? '';
-    if (!isOwnSignIn(token)) return fail(spec, { kind: 'signInChanged' });
+    if (!(await isOwnSignIn(token))) return fail(spec, { kind: 'signInChanged' });
   }
   let address: string;
   if (spec.link !== undefined) {
