@@ -1,12 +1,14 @@
 import type { Locator } from '@playwright/test';
 import { dialogStops } from './dialog-tour';
 import { expect, test, type AppDriver } from './fixtures';
+import { APPLICANT } from './sign-in';
 import { REQUEST_ID, pageOf, settled, signIn } from './tour-steps';
 
-// One tap, one step: the second tap of a double tap lands on the page the first one opened and does nothing
+// One input, one step: the second tap of a double tap lands on the page the first one opened and does nothing
 // there, so a double tap on a control that opens the next page goes one page on. A phone reports the second
 // tap of a quick pair as such (a click count of 2), as a desktop browser does for a quick second click; both
-// are tried. The end-to-end tests' own clicks are single clicks however fast they follow one another.
+// are tried. The end-to-end tests' own clicks are single clicks however fast they follow one another. A second
+// Enter right after the first does nothing on the page the first one brought up either.
 
 const SET_STATE = `/api/v1/register/${REQUEST_ID}/setState`;
 const BACK = 'بازگشت';
@@ -77,4 +79,30 @@ test('a double tap on the preview\'s "ادامه" turns one page', async ({ app,
   await preview.getByRole('button', { name: 'ادامه' }).click();
   await preview.getByRole('button', { name: 'ادامه' }).click();
   await expect(pages).toHaveAttribute('data-page', '4');
+});
+
+test('Enter pressed twice on the code page\'s pencil: back on the sign-up page, the second press leaves its "ادامه" alone', async ({ app, sandboxState }) => {
+  await expect.poll(() => app.stack()).not.toEqual(['/']);
+  await app.navigate('/signUp');
+  const signUp = pageOf(app, '/signUp');
+  await signUp.getByLabel('کدملی').pressSequentially(APPLICANT.nationalCode);
+  await signUp.getByLabel('شماره همراه').pressSequentially(APPLICANT.mobile);
+  await signUp.getByRole('button', { name: 'ادامه' }).click();
+  await app.expectStack(['/signUp', '/otp']);
+  const signUps = () => sandboxState.requests.filter((r) => r.path === '/api/v1/auth/signUp').length;
+  expect(signUps()).toBe(1);
+
+  await pageOf(app, '/otp').getByRole('button', { name: 'ویرایش شماره همراه' }).focus();
+  await app.page.keyboard.press('Enter');
+  // The sign-up page gives the focus back to "ادامه", which opened the code page; the second Enter comes now.
+  await expect(signUp.getByRole('button', { name: 'ادامه' })).toBeFocused({ timeout: 250 });
+  await app.page.keyboard.press('Enter');
+  await app.page.waitForTimeout(1200);
+  await app.expectStack(['/signUp']);
+  expect(signUps()).toBe(1);
+
+  // Pressed again later, it sends the form as ever.
+  await app.page.keyboard.press('Enter');
+  await app.expectStack(['/signUp', '/otp']);
+  expect(signUps()).toBe(2);
 });
