@@ -11,8 +11,8 @@ import { storage } from './api-client';
 // "nationalCode" the applicant it belongs to.
 
 let own: string | undefined;
-/** The national code of the applicant of this tab's sign-in; '' when none is known. */
-let ownApplicant: string | undefined;
+/** The national code of the applicant of this tab's sign-in ('' when none is known), once read. */
+let ownApplicant: Promise<string> | undefined;
 let followed: ReturnType<typeof storage> | undefined;
 
 /** Follows this tab's own changes of the stored sign-in (from the start-up on, and again for a new store). */
@@ -25,25 +25,27 @@ export function followOwnSignIn(): void {
   store.watch((key, value) => {
     if (followed !== store) return;
     if (key === undefined || key === StoreKeys.accessToken) own = value ?? '';
-    if (key === undefined || key === StoreKeys.nationalCode) ownApplicant = value ?? '';
+    if (key === undefined || key === StoreKeys.nationalCode) ownApplicant = Promise.resolve(value ?? '');
   });
 }
 
 /**
- * True when `token`, about to be sent, is this tab's own sign-in (the first one read becomes it), or the same
- * applicant's newer sign-in, which then becomes it.
+ * True when `token`, about to be sent, is this tab's own sign-in (the first one read becomes it, with the
+ * national code stored with it), or the same applicant's newer sign-in, which then becomes it.
  */
 export async function isOwnSignIn(token: string): Promise<boolean> {
   followOwnSignIn();
   const store = storage();
   own ??= token;
-  ownApplicant ??= (await store.read(StoreKeys.nationalCode)) ?? '';
+  // Read in the store's order, before anything written later; waited for only when it is needed.
+  ownApplicant ??= store.read(StoreKeys.nationalCode).then((code) => code ?? '');
   if (token === own) return true;
-  if (token === '' || ownApplicant === '') return false;
+  const applicant = await ownApplicant;
+  if (token === '' || applicant === '') return false;
   // Another tab signed in anew: as the same applicant, this tab goes on under the new sign-in (the one the
   // store holds now, not a token read before it).
-  const [applicant, stored] = await Promise.all([store.read(StoreKeys.nationalCode), store.read(StoreKeys.accessToken)]);
-  if (applicant !== ownApplicant || stored !== token) return false;
+  const [code, stored] = await Promise.all([store.read(StoreKeys.nationalCode), store.read(StoreKeys.accessToken)]);
+  if (code !== applicant || stored !== token) return false;
   own = token;
   return true;
 }
