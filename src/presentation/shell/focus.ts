@@ -134,6 +134,11 @@ if (typeof window !== 'undefined') {
     (e) => {
       if (e.relatedTarget !== null || !(e.target instanceof HTMLElement)) return;
       const el = e.target;
+      // A heading, page or dialog the app focused finds its own way back (page-focus.ts, dialog-focus.ts).
+      if (el.hasAttribute(FOCUS_TARGET_ATTRIBUTE)) {
+        displaced = undefined;
+        return;
+      }
       const blocked = !canTakeFocus(el);
       const entry: Displaced = { el, taken: el === appBlurring || blocked ? true : undefined, blocked };
       displaced = entry;
