@@ -23,7 +23,7 @@ export const LINK_PAGES: Record<LinkSetting, LinkPage> = {
   VITE_DOWNLOAD_LINK: {
     title: 'دانلود اپلیکیشن',
     name: 'Download page',
-    standsFor: "The council's public page to download the app. The update dialog opens it when the version reply names no download page of its own.",
+    standsFor: "The council's public page to download the app. The update dialog opens the page the version reply names (the simulated servers name this one), or the download-link setting when the reply names none.",
     format: 'html',
   },
   VITE_PORTAL_LOGIN_LINK: {
