@@ -53,7 +53,8 @@ export function installBackKey(): void {
     return;
   }
   window.addEventListener('keydown', (e) => {
-    if (e.key !== 'Escape') return;
+    // An Escape a control has used for itself (an open list closing) is no back key.
+    if (e.key !== 'Escape' || e.defaultPrevented) return;
     e.preventDefault();
     // One press is one back key, as on the phone: a held key's repeats and the Escape that ends a text
     // composition are not.
