@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readController, type ControllerClass } from '../../controller/controller-registry';
 import type { FormController } from '../../controller/form-controller';
@@ -41,10 +41,14 @@ describe('a form page opening', () => {
     }
     const app = renderApp(route);
     await screen.findByRole('button', { name: CONTINUE }, { timeout: 3000 });
+    // Once the opening has run, a save of this visit leaves it busy.
+    await act(async () => {});
     const controller = readController(cls);
-    controller.busy = true;
-    controller.notifyListeners();
-    await waitFor(() => expect(busyPart()).not.toBeNull());
+    act(() => {
+      controller.busy = true;
+      controller.notifyListeners();
+    });
+    expect(busyPart()).not.toBeNull();
 
     // The page is drawn again within the same visit, as the retry after a failed drawing does.
     const visit = appNavigator.top!.visit;
