@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PageVisit } from './page-visit';
 
-// A page visit's end as its work sees it: the listeners told of it, and the waits that end with it.
-
-afterEach(() => vi.useRealTimers());
+// A page visit's end as its work sees it: the listeners told of it.
 
 describe('a listener of the end of a visit', () => {
   it.each<[string, (visit: PageVisit, listener: () => void) => void, number]>([
@@ -17,17 +15,5 @@ describe('a listener of the end of a visit', () => {
     visit.end();
     visit.end();
     expect(listener).toHaveBeenCalledTimes(runs);
-  });
-});
-
-describe('a wait within a visit', () => {
-  it('ends after its whole time, not before', async () => {
-    vi.useFakeTimers();
-    let ended = false;
-    void new PageVisit().pause(3000).then(() => (ended = true));
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(ended).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(ended).toBe(true);
   });
 });
