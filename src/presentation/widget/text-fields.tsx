@@ -14,6 +14,7 @@ import {
 import { toLatinDigits } from '../../core/utils/methods';
 import {
   filterByAllowPattern,
+  isInternationalMobileUnderway,
   toNationalMobileNumber,
   validateEnable,
   validateEnableRegex,
@@ -78,7 +79,8 @@ interface EditableFieldProps {
   readOnly?: boolean;
   /**
    * A mobile-number field: the international form ("+98 912…") is taken as "0912…", and a text that does not
-   * fit is refused whole rather than cut, so no digit of a number is lost from its end.
+   * fit is refused whole rather than cut, so no digit of a number is lost from its end. While an international
+   * number is being typed it may stand longer than the field's maximum, up to its last digit.
    */
   mobileNumber?: boolean;
   /** A tap on the field (or Enter and Space on a read-only one), with the field's input. */
@@ -163,7 +165,9 @@ export function EditableField({
     const filter = (t: string) => (mobileNumber ? toNationalMobileNumber(keep(t)) : clip(keep(t), maxLength));
     let next = filter(raw);
     let caretOf = (end: number) => filter(raw.slice(0, end)).length;
-    if (mobileNumber && charLength(next) > maxLength) {
+    // Typed key by key, an international number is longer than a national one until its last digit.
+    const typing = ['insertText', 'insertCompositionText'].includes((e.nativeEvent as InputEvent).inputType);
+    if (mobileNumber && charLength(next) > maxLength && !(typing && isInternationalMobileUnderway(next))) {
       // Too long: the change is refused, the caret stays where it was before it.
       next = before;
       caretOf = (end) => Math.max(0, end - (raw.length - before.length));
