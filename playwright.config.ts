@@ -1,13 +1,19 @@
 import { defineConfig, devices } from '@playwright/test';
 import { FAKE_CAMERA_PATH } from './e2e/fake-camera';
 import { CHROMIUM_QUIET_FLAGS } from './scripts/chromium-flags.mjs';
+import { freePortSync } from './scripts/ports.mjs';
 
 // End-to-end tests: the test-mode build (dist-e2e) served by `vite preview`; every worker starts its own
 // simulated servers in-process (see e2e/fixtures.ts) and points the app at them. The camera is Chromium's
 // fake one, fed a picture that the global setup draws (e2e/fake-camera.ts).
+//
+// The preview listens on E2E_PREVIEW_PORT when it is set, else on a free port, so that two runs on one machine
+// never meet. The runner evaluates this file first and keeps the port it chose in E2E_PREVIEW_PORT; the
+// workers inherit the variable and evaluate the file again, so every test's base address is the preview's.
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-export const PREVIEW_PORT = Number(process.env.E2E_PREVIEW_PORT ?? 4180);
+process.env.E2E_PREVIEW_PORT ||= String(freePortSync());
+export const PREVIEW_PORT = Number(process.env.E2E_PREVIEW_PORT);
 
 export default defineConfig({
   testDir: 'e2e',

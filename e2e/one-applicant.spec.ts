@@ -72,3 +72,63 @@ test('another tab signs in as someone else: this tab sends nothing under that si
   expect(await storeRead(other.page, 'accessToken')).toBe(B.token);
   await other.page.close();
 });
+
+test("a late 401 for a call sent before another tab's new sign-in ends this tab's sign-in only", async ({ app, sandboxState, sandbox }) => {
+  await expect.poll(() => app.stack()).not.toEqual(['/']);
+  await signIn(app, sandboxState, A, { registrationState: 'NEZAM_CITY_SELECTED', email: 'a@example.com' });
+  await app.navigate('/furtherInformationEmail');
+  const email = route(app, '/furtherInformationEmail');
+  await expect(email.getByRole('textbox', { name: 'ایمیل' })).toHaveValue('a@example.com');
+  // The e-mail save goes out under A's sign-in and answers 401, late.
+  addScript(sandboxState, { method: 'PUT', path: '/api/v1/register/email/{requestId}', delayMs: 2000, status: 401, body: [{ code: '401', message: 'x' }] });
+  await email.getByRole('button', { name: 'ادامه' }).click();
+  await expect.poll(() => sandboxState.requests.filter((r) => r.path.includes('/email/')).length).toBe(1);
+
+  // Meanwhile B signs in in a second tab of the same browser.
+  const other = new AppDriver(await app.page.context().newPage(), sandbox.url);
+  await other.open();
+  await expect.poll(() => other.stack()).not.toEqual(['/']);
+  await signIn(other, sandboxState, B, { registrationState: 'NEZAM_CITY_SELECTED' });
+
+  // A's late 401 ends the first tab's sign-in, and leaves B's alone.
+  await app.expectStack(['/signUp']);
+  await expect(app.page.getByText(EXPIRED)).toBeVisible();
+  expect(await storeRead(other.page, 'accessToken')).toBe(B.token);
+  expect(await storeRead(other.page, 'requestId')).toBe(B.requestId);
+  await other.navigate('/home');
+  await expect(route(other, '/home').getByTestId('home-card')).toBeVisible();
+  await other.expectStack(['/home']);
+  expect(await other.snackHistory()).toEqual([]);
+
+  // Also after a reload the second tab is B's.
+  await other.page.reload();
+  await other.page.waitForFunction(() => window.__app !== undefined);
+  await other.expectStack(['/home']);
+  await expect(route(other, '/home').getByTestId('home-card')).toBeVisible();
+  expect(await storeRead(other.page, 'accessToken')).toBe(B.token);
+  await other.page.close();
+});
+
+test('another tab signs in again as the same applicant: this tab goes on under that sign-in', async ({ app, sandboxState, sandbox }) => {
+  await expect.poll(() => app.stack()).not.toEqual(['/']);
+  await signIn(app, sandboxState, A, { registrationState: 'NEZAM_CITY_SELECTED', email: 'a@example.com' });
+  await app.navigate('/furtherInformationEmail');
+  const email = route(app, '/furtherInformationEmail');
+  await expect(email.getByRole('textbox', { name: 'ایمیل' })).toHaveValue('a@example.com');
+
+  const other = new AppDriver(await app.page.context().newPage(), sandbox.url);
+  await other.open();
+  await expect.poll(() => other.stack()).not.toEqual(['/']);
+  const again = { ...A, token: 'applicant-A-second-token' };
+  await signIn(other, sandboxState, again, { registrationState: 'NEZAM_CITY_SELECTED', email: 'a@example.com' });
+
+  await email.getByRole('button', { name: 'ادامه' }).click();
+  await expect.poll(() => sandboxState.requests.filter((r) => r.path.includes('/email/')).map((r) => r.headers.authorization)).toEqual([
+    `Bearer ${again.token}`,
+  ]);
+  await expect(email.getByRole('textbox', { name: 'ایمیل' })).toBeVisible();
+  expect(await app.stack()).toEqual(['/furtherInformationEmail']);
+  expect((await app.snackHistory()).map((m) => m.text)).not.toContain(EXPIRED);
+  expect(await storeRead(other.page, 'accessToken')).toBe(again.token);
+  await other.page.close();
+});

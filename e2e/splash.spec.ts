@@ -101,11 +101,12 @@ test.describe('version gate', () => {
     // A tap outside leaves it open; the update button opens the download page and the dialog stays.
     await app.page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
-    // The download page is answered here; nothing leaves the machine.
-    await app.page.context().route('https://reg.medcouncil.ir/**', (route) => route.fulfill({ body: 'download page' }));
+    // The version reply names the simulated servers' own download page, which answers.
     const popup = app.page.context().waitForEvent('page');
     await dialog.getByRole('button', { name: 'برورسانی' }).click();
-    expect((await popup).url()).toBe('https://reg.medcouncil.ir/app/download');
+    const download = await popup;
+    expect(download.url()).toBe(`${app.sandboxUrl}/download`);
+    await expect(download.getByText('Download page')).toBeVisible();
     await expect(dialog).toBeVisible();
 
     await dialog.getByRole('button', { name: 'بستن' }).click();

@@ -13,6 +13,8 @@ export const REQUEST_ID = '727374';
 export const LOADING = 'در حال بارگذاری...';
 export const EXIT_QUESTION = 'آیا قصد خروج از برنامه را دارید؟';
 export const WHO_CAN_REGISTER = 'قوانین ثبتنام و دریافت شماره نظام پزشکی';
+/** The insurance order's question for the first option the insurer offers. */
+export const INSURANCE_QUESTION = 'آیا بیمه شرکت بیمه آسمان به مدت ۳۶۵ روز و قیمت ۲۴۵۰۰۰۰ ریال مورد تایید میباشد؟';
 
 export const registry: CivilRegistryRecord = {
   birthCertificateSeri: '12',

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { escapeHtml, sendHtmlPage } from './html-page';
 import { authorise, type ReportSources } from './report-routes';
 import type { Applicant, GatewayPayment, SandboxState } from './state';
 
@@ -91,9 +92,6 @@ function requestHost(request: FastifyRequest): string | undefined {
   return /^([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:[0-9]{1,5})?$/.test(host) ? host : undefined;
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-
 const persianDigits = (text: string) => text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 
 /** "1250000" → "۱,۲۵۰,۰۰۰". */
@@ -101,37 +99,8 @@ export function groupedRials(amount: number): string {
   return persianDigits(String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ','));
 }
 
-/** A page of the gateway. It names an empty icon of its own, so that a browser asks for no "/favicon.ico". */
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="fa" dir="rtl">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<link rel="icon" href="data:,">
-<title>${escapeHtml(title)}</title>
-<style>
-  body { font-family: sans-serif; margin: 0; padding: 24px 16px; background: #f4f6fb; color: #1b1b1b; text-align: center; }
-  main { max-width: 420px; margin: 0 auto; background: #fff; border: 1px solid #d7dbe6; border-radius: 12px; padding: 24px 16px; }
-  h1 { font-size: 20px; margin: 0 0 16px; color: #233e95; }
-  .amount { font-size: 24px; font-weight: bold; margin: 8px 0 24px; }
-  form { display: inline-block; margin: 0 8px; }
-  button { font: inherit; font-size: 17px; padding: 10px 28px; border-radius: 8px; border: 1px solid #233e95; cursor: pointer; }
-  .pay { background: #233e95; color: #fff; }
-  .cancel { background: #fff; color: #233e95; }
-  .error { color: #df2029; }
-</style>
-</head>
-<body><main>${body}</main></body>
-</html>`;
-}
-
-function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
-  return reply.code(status).type('text/html; charset=utf-8').send(page(title, body));
-}
-
 function errorPage(reply: FastifyReply, status: number, message: string) {
-  return sendPage(reply, status, gatewayTexts.title, `<h1>${gatewayTexts.title}</h1><p class="error" role="alert">${escapeHtml(message)}</p>`);
+  return sendHtmlPage(reply, status, gatewayTexts.title, `<h1>${gatewayTexts.title}</h1><p class="error" role="alert">${escapeHtml(message)}</p>`);
 }
 
 /** The payment of the path, still unused; otherwise an error page has been sent. */
@@ -221,7 +190,7 @@ export function registerPaymentRoutes(app: FastifyInstance, state: SandboxState)
     const payment = openPayment(state, request, reply);
     if (!payment) return reply;
     const action = (what: 'pay' | 'cancel') => `/gateway/${encodeURIComponent(payment.paymentId)}/${what}`;
-    return sendPage(
+    return sendHtmlPage(
       reply,
       200,
       gatewayTexts.title,
@@ -244,7 +213,7 @@ export function registerPaymentRoutes(app: FastifyInstance, state: SandboxState)
     applicant.registrationState = PAID_STATE;
     applicant.payments = [...(applicant.payments ?? []), paymentRecord(applicant, payment, refNum)];
     state.onFeePaid?.(applicant, payment);
-    return sendPage(
+    return sendHtmlPage(
       reply,
       200,
       gatewayTexts.title,
@@ -257,6 +226,6 @@ export function registerPaymentRoutes(app: FastifyInstance, state: SandboxState)
     if (!payment) return reply;
     payment.used = true;
     payment.outcome = 'cancelled';
-    return sendPage(reply, 200, gatewayTexts.title, `<h1>${gatewayTexts.cancelled}</h1><p>${gatewayTexts.backToApp}</p>`);
+    return sendHtmlPage(reply, 200, gatewayTexts.title, `<h1>${gatewayTexts.cancelled}</h1><p>${gatewayTexts.backToApp}</p>`);
   });
 }

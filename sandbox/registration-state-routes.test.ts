@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildSandbox } from './app';
-import { GET_STATE_PATH, SANDBOX_DOWNLOAD_LINK, VERSION_PATH } from './registration-state-routes';
+import { GET_STATE_PATH, VERSION_PATH } from './registration-state-routes';
 import type { SandboxState } from './state';
 
 let app: FastifyInstance;
@@ -101,9 +101,12 @@ describe('state update', () => {
 describe('version query', () => {
   it('answers the minimum version and the download link without a token', async () => {
     await app.inject({ method: 'POST', url: '/__sandbox/minimum-version', payload: { version: '1.4.0' } });
-    const res = await app.inject({ method: 'GET', url: VERSION_PATH });
+    const res = await app.inject({ method: 'GET', url: VERSION_PATH, headers: { host: '127.0.0.1:4010' } });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ minimumVersion: '1.4.0', lastVersion: '1.4.0', downloadLink: SANDBOX_DOWNLOAD_LINK });
+    // The download page is the simulated servers' own stand-in, on the address the app asked.
+    expect(res.json()).toEqual({ minimumVersion: '1.4.0', lastVersion: '1.4.0', downloadLink: 'http://127.0.0.1:4010/download' });
+    const page = await app.inject({ method: 'GET', url: '/download' });
+    expect(page.statusCode).toBe(200);
   });
 
   it('leaves the minimum out when none is set', async () => {

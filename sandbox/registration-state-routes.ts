@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { SANDBOX_LINK_PATHS } from '../scripts/build-env.mjs';
 import type { Applicant, SandboxState } from './state';
 
 // The registration state of the simulated registration server: the state query, the visual-verification
@@ -12,8 +13,10 @@ export const MIRVAL_DATA_PATH = '/api/v1/fv/data/:requestId';
 export const SET_STATE_PATH = '/api/v1/register/:requestId/setState';
 export const VERSION_PATH = '/api/v1/register/version';
 
-/** The download page the version query names. */
-export const SANDBOX_DOWNLOAD_LINK = 'https://reg.medcouncil.ir/app/download';
+/** The download page the version query names: the simulated servers' own stand-in, so the update dialog's link answers. */
+export function sandboxDownloadLink(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}${SANDBOX_LINK_PATHS.VITE_DOWNLOAD_LINK}`;
+}
 
 /** How long a visual-verification question stays valid. */
 const QUESTION_LIFETIME_MS = 10 * 60 * 1000;
@@ -100,10 +103,9 @@ export function registerRegistrationStateRoutes(app: FastifyInstance, state: San
     return {};
   });
 
-  app.get(VERSION_PATH, async () => {
+  app.get(VERSION_PATH, async (request) => {
     const minimum = state.minimumVersion;
-    return minimum === null
-      ? { lastVersion: '1.0.0', downloadLink: SANDBOX_DOWNLOAD_LINK }
-      : { minimumVersion: minimum, lastVersion: minimum, downloadLink: SANDBOX_DOWNLOAD_LINK };
+    const downloadLink = sandboxDownloadLink(request);
+    return minimum === null ? { lastVersion: '1.0.0', downloadLink } : { minimumVersion: minimum, lastVersion: minimum, downloadLink };
   });
 }

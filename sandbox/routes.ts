@@ -8,6 +8,7 @@ import { registerIdentityRoutes } from './identity-routes';
 import { registerMirvalRoutes } from './mirval-routes';
 import { registerPaymentRoutes } from './payment-routes';
 import { registerInsuranceRoutes } from './insurance-routes';
+import { registerLinkPages } from './link-pages';
 import { registerRegistrationStateRoutes } from './registration-state-routes';
 import { registerReportRoutes } from './report-routes';
 import { registerPlacesRoutes } from './places-routes';
@@ -32,4 +33,5 @@ export async function registerDomainRoutes(app: FastifyInstance, state: SandboxS
   registerVideoAuthRoutes(app, state);
   registerAddressRoutes(app, state);
   registerEmailRoutes(app, state);
+  registerLinkPages(app);
 }

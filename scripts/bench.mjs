@@ -23,6 +23,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { sandboxBuildEnv } from './build-env.mjs';
 import { ensureDeps, findChromium } from './ensure-deps.mjs';
 import { measureDashboard, signIn, watchExchanges } from './bench/dashboard.mjs';
 import { measureGesture } from './bench/gesture.mjs';
@@ -98,14 +99,7 @@ async function main() {
     // The app talks to the simulated servers through the link.
     const origin = (await network.proxy(sandbox.url, 'servers')).origin;
     console.log(`${quick ? 'Quick pass: every flow once, no figure judged. ' : ''}Simulated servers at ${origin}. Building…`);
-    const appEnv = {
-      VITE_REGISTRATION_ORIGIN: origin,
-      VITE_INSURANCE_ORIGIN: origin,
-      VITE_CRASH_REPORT_DSN: `http://bench@${origin.replace(/^https?:\/\//, '')}/1`,
-      VITE_DOWNLOAD_LINK: `${origin}/download`,
-      VITE_PORTAL_LOGIN_LINK: `${origin}/portal/login`,
-      VITE_LAW_BOOKLET_LINK: `${origin}/law-booklet.pdf`,
-    };
+    const appEnv = sandboxBuildEnv({ testMode: false, origin });
     const targets = [
       { name: 'app', kind: 'app', dir: await buildWithAppConfig(vite, 'app', ROOT, appEnv) },
       { name: 'bare', kind: 'bare', dir: await buildWithAppConfig(vite, 'bare', join(ROOT, 'bench', 'baseline'), {}) },

@@ -9,6 +9,7 @@ import { captureException, initCrashReporting } from './core/platform/crash-repo
 import { lockPortrait } from './core/platform/orientation';
 import { onStoreFailure } from './core/platform/secure-store';
 import { installBackKey } from './presentation/shell/back-key';
+import { installInputGuard } from './presentation/shell/input-guard';
 import { colors, texts } from './core/utils/constants';
 import { afterFirstPage, startFirstPageClock } from './core/utils/first-page';
 import { injection, loadHttpLibrary } from './core/utils/locator';
@@ -48,6 +49,8 @@ async function main(): Promise<void> {
   const testHooks = import.meta.env.VITE_TEST_MODE === '1' ? await import('./test-hooks') : undefined;
 
   const { DuvraStudentRegistrationApp } = await import('./app');
+  // Before the first page draws, so the rule sees every press before any control or page does.
+  installInputGuard();
   const root = createRoot(document.getElementById('root')!);
   root.render(
     <StrictMode>

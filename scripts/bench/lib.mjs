@@ -8,6 +8,7 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_QUIET_FLAGS } from '../chromium-flags.mjs';
+import { isReservedPort } from '../ports.mjs';
 import { Link } from './link.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -25,10 +26,7 @@ export const CHROMIUM_ARGS = ['--headless', ...CHROMIUM_QUIET_FLAGS];
 
 // ---- ports ----
 
-/** Ports other processes on this machine rely on: the sandbox and app of `npm start`, the end-to-end servers. */
-export function isReservedPort(port) {
-  return port === 4010 || port === 4173 || (port >= 4180 && port <= 4189);
-}
+export { isReservedPort };
 
 /** Listens on a free loopback port that is not reserved; `listen(port)` starts, `close()` stops the server. */
 export async function onFreePort(listen, close) {

@@ -74,6 +74,7 @@ describe('checkDocumentPick', () => {
     ['a JPEG cut off before its size', fixtureFile(jpegBytes(300, 400).subarray(0, 40), 'photo.jpg')],
     ['a 0×0 PNG', fixtureFile(pngBytes(0, 0), 'photo.png')],
     ['a JPEG 0 pixels wide', fixtureFile(jpegBytes(0, 400), 'photo.jpg')],
+    ['a JPEG 0 pixels high', fixtureFile(jpegBytes(300, 0), 'photo.jpg')],
   ])('%s: unreadable, with the format message', async (_what, file) => {
     const check = await checkDocumentPick(pickedFileOf(file), PHOTO);
     expect(check).toStrictEqual({ outcome: 'unreadable', failures: [TEXTS[PHOTO].format] });

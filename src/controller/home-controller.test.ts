@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBackend } from '../core/platform/secure-store';
 import type { CompleteProcessArguments } from '../core/routes/complete-process-arguments';
 import { GetReport } from '../service/get-report';
+import { GetStateServices } from '../service/get-state-services';
 import { reportCacheStart } from '../service/report-cache';
+import { applicantSession, leaveSignIn } from '../service/sign-in-session';
 import { serviceHarness } from '../test/service-harness';
 import { disposeControllers, readController } from './controller-registry';
 import { COMPLETE_PROCESS_DELAY_MS, HomeController } from './home-controller';
@@ -73,4 +76,63 @@ describe('a dashboard visit that has gone', () => {
     expect(home.loading).toBe(true);
     expect(h.pages()).toEqual(['/home']);
   }, 10000);
+});
+
+describe('logout while the dashboard still waits for the server', () => {
+  const STATE_TOKEN = 'home-logout-token';
+  const STATE_REQUEST_ID = '717273';
+
+  async function dashboard() {
+    h.sandbox.state.seed({ nationalCode: '0013542419', token: STATE_TOKEN, requestId: STATE_REQUEST_ID, registrationState: 'EMAIL_VERIFIED' });
+    await h.seedToken(STATE_TOKEN);
+    await h.seedRequestId(STATE_REQUEST_ID);
+    await h.store.write('expireStatus', 'expire');
+    return makeScreenContext(h.navigator, h.navigator.top);
+  }
+  const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it("ends the dashboard's visit before the applicant is forgotten: a reply that lands meanwhile writes nothing", async () => {
+    const ctx = await dashboard();
+    // The store takes its time over each delete, as an encrypted store may.
+    const remove = MemoryBackend.prototype.delete;
+    vi.spyOn(MemoryBackend.prototype, 'delete').mockImplementation(async function (this: MemoryBackend, key: string) {
+      await later(60);
+      return remove.call(this, key);
+    });
+    let visitAtReset: boolean | undefined;
+    const unregister = applicantSession.register(() => (visitAtReset ??= ctx.visit.active));
+    h.script({ method: 'GET', path: '/api/v1/register/getState', delayMs: 150, status: 200, body: { registrationState: 'EMAIL_VERIFIED', requestId: STATE_REQUEST_ID } });
+    const home = readController(HomeController);
+    void home.getStateAsync(ctx);
+    await expect.poll(() => h.requests('/api/v1/register/getState').length).toBe(1);
+
+    await leaveSignIn(ctx, 'logout');
+    await later(300);
+    unregister();
+    expect(visitAtReset).toBe(false);
+    expect(h.pages()).toEqual(['/signUp']);
+    expect(home.registrationState).toBeUndefined();
+    expect(GetStateServices.registrationState).toBe('');
+    expect(await h.store.read('requestId')).toBeUndefined();
+  });
+
+  it('a store read of the gone dashboard fills nothing in the controller the logout reset', async () => {
+    const ctx = await dashboard();
+    const get = MemoryBackend.prototype.get;
+    const reads: string[] = [];
+    vi.spyOn(MemoryBackend.prototype, 'get').mockImplementation(async function (this: MemoryBackend, key: string) {
+      reads.push(key);
+      if (key === 'expireStatus') await later(150);
+      return get.call(this, key);
+    });
+    const home = readController(HomeController);
+    void home.getStateAsync(ctx);
+    await expect.poll(() => reads).toContain('expireStatus');
+
+    await leaveSignIn(ctx, 'logout');
+    await later(300);
+    expect(home.expireStatus).toBe('');
+    expect(home.registrationState).toBeUndefined();
+    expect(await h.store.read('expireStatus')).toBeUndefined();
+  });
 });

@@ -83,7 +83,7 @@ export class HomeController extends FormController {
     this.notifyListeners();
     try {
       await new GetStateServices().getStateService(ctx);
-      this.expireStatus = await readStoredText(StoreKeys.expireStatus);
+      this.expireStatus = await ctx.visit.keep(readStoredText(StoreKeys.expireStatus));
       const first = GetStateServices.registrationState;
       this.show(first);
       if (first === RegistrationStates.FACE_VERIFICATION_PENDING) {
@@ -109,7 +109,8 @@ export class HomeController extends FormController {
   /** The pull-down: the state asked again; a finished registration opens the completion page. */
   async getStateAsync(ctx: ScreenContext): Promise<void> {
     await new GetStateServices().getStateService(ctx);
-    this.expireStatus = await readStoredText(StoreKeys.expireStatus);
+    // Read within the visit: a dashboard that has gone meanwhile (a logout) fills nothing in.
+    this.expireStatus = await ctx.visit.keep(readStoredText(StoreKeys.expireStatus));
     const shown = GetStateServices.registrationState;
     this.copied = copyFromReport();
     this.show(shown);

@@ -123,7 +123,7 @@ describe('SplashController.getVersion', () => {
     h.sandbox.state.minimumVersion = minimum;
     const c = new SplashController();
     expect(await c.getVersion()).toBe(goOn);
-    expect(c.downloadLink).toBe('https://reg.medcouncil.ir/app/download');
+    expect(c.downloadLink).toBe(`${h.sandbox.url}/download`);
     const [request] = h.requests(VERSION_PATH, 'GET');
     expect(request.headers.authorization).toBeUndefined();
     expect(h.outputText()).toContain(`version: ${installed}`);

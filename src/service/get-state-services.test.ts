@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { forceConnectivity } from '../core/platform/connectivity';
 import { colors, StoreKeys, texts } from '../core/utils/constants';
 import { settings } from '../core/utils/settings';
@@ -253,6 +253,15 @@ describe('visual-verification query', () => {
     expect(await runState()).toBe(false);
     expect(h.pages()).toEqual(['/intro']);
     expect(h.messages()).toEqual([]);
+  });
+
+  it('a store that cannot be read: the empty token and request id, so nothing is sent and a page ends the call', async () => {
+    await birthInfoReceived();
+    await h.seedRequestId(REQUEST_ID);
+    vi.spyOn(h.store, 'read').mockRejectedValue(new DOMException('gone', 'InvalidStateError'));
+    expect(await h.settlesWithin(getStateMirvalService(h.ctx), 700)).toBe(false);
+    expect(h.requests()).toEqual([]);
+    expect(h.pages()).not.toEqual(['/']);
   });
 
   it('the path carries the request id the state query just stored', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { base, fill, heldHome, heldWork, home, homeWithoutProvinceId, office } from '../test/report-cache-fixtures';
+import { base, fill, heldHome, heldWork, home, homeWithoutProvinceId, identity, office } from '../test/report-cache-fixtures';
 
 // The report cache's address values: which entry fills which block, the mailing address and its flags.
 
@@ -157,6 +157,11 @@ describe('report cache', () => {
         ...heldWork,
         ...heldMail,
       },
+    },
+    {
+      case: 'an identity without an emergency number: the empty text, not the one held',
+      reply: { ...base, registrationIdentityReportDto: { ...identity, emergencyNumber: undefined }, userAddressDtos: [home] },
+      expected: { emergencyNumber: '' },
     },
     {
       case: 'an entry 1 of another type: neither group changes',

@@ -67,10 +67,15 @@ export async function forgetApplicant(kind: Leaving): Promise<void> {
   await Promise.all(deletes);
 }
 
-/** The applicant leaves: everything of theirs is forgotten, then the sign-up page opens alone. */
+/**
+ * The applicant leaves: the sign-up page opens alone, which ends the visits of the applicant's pages, and then
+ * everything of theirs is forgotten. Whatever comes back for those pages afterwards (a reply, a store read)
+ * finds their visits ended and writes nothing, neither into the values just reset nor into the store. The
+ * store's deletes are queued before the new page can read anything.
+ */
 export async function leaveSignIn(ctx: ScreenContext, kind: 'logout' | 'backToLogin'): Promise<void> {
-  await forgetApplicant(kind);
   ctx.navigator.replaceAll('/signUp');
+  await forgetApplicant(kind);
 }
 
 // The server refused the token: as a logout. Another tab's sign-in took the store: only this tab's memory.

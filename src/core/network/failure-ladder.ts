@@ -13,8 +13,9 @@ import { sendRequest, type HttpFailure, type HttpResult, type RequestSpec } from
 //            the screen's own message area
 //   (b)      status 401: "/signUp" as the only page, the expired-access text, the applicant forgotten (the
 //            sign-in's keys and every per-applicant value, as at logout); the call ends. A call that was not
-//            sent because the stored sign-in is no longer this tab's ends the same way, first of all, but
-//            leaves the store (the other tab's sign-in) alone.
+//            sent because the stored sign-in is no longer this tab's, or whose 401 refused a token that the
+//            store no longer holds, ends the same way, first of all, but leaves the store (the other tab's
+//            sign-in) alone.
 //   after    the call's own branches between (b) and (c), if any
 //   (c)      a send or receive time-out: the slow-connection text (not for calls without time-outs)
 //   (d)      the first error element's non-empty message, or the generic text

@@ -1,12 +1,19 @@
 import { createServer as createHttpServer } from 'node:http';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serviceHarness } from '../../test/service-harness';
+import { loadHttpLibrary } from '../utils/locator';
 import { settings } from '../utils/settings';
 import { apiClient, storage } from './api-client';
 import { sendRequest, type HttpFailure, type RequestSpec } from './request';
 import { REQUEST_ID, TOKEN, bigForm, failureOf, spec, withServer, afterRequestTest } from '../../test/request-fixtures';
 
 // The request helper's failures: their kinds on both transports, the time-outs, decoding, logging, concurrency.
+
+// The HTTP library loads as the app's does, unless a test makes its code unfetchable.
+vi.mock('../utils/locator', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../utils/locator')>();
+  return { ...real, loadHttpLibrary: vi.fn(real.loadHttpLibrary) };
+});
 
 const h = serviceHarness({ sendTimeoutMs: 400, receiveTimeoutMs: 400 });
 
@@ -51,6 +58,12 @@ describe('failure kinds', () => {
   it('a refused connection', async () => {
     settings.registrationOrigin = await h.refusedOrigin();
     expect(await failureOf(spec())).toEqual({ kind: 'connection' });
+  });
+
+  it('the HTTP library whose code cannot be fetched: a lost connection, nothing sent', async () => {
+    vi.mocked(loadHttpLibrary).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    expect(await failureOf(spec({ method: 'POST', body: { a: 1 } }))).toEqual({ kind: 'connection' });
+    expect(h.requests()).toEqual([]);
   });
 
   it('a failed TLS handshake', async () => {

@@ -5,7 +5,7 @@ import { getHttpClient } from '../utils/locator';
 import { StoreKeys } from '../utils/constants';
 import { settings } from '../utils/settings';
 import { apiClient, receiveTimeout, sendTimeout, storage } from './api-client';
-import { fillPath, queryString, sendRequest } from './request';
+import { fillPath, queryString, sendRequest, type HttpFailure } from './request';
 import { REQUEST_ID, TOKEN, bigForm, failureOf, spec, withServer, afterRequestTest } from '../../test/request-fixtures';
 
 // The request helper: its shared handles, the address it builds, the headers and the body it sends.
@@ -169,6 +169,21 @@ describe('headers and body', () => {
     h.script({ method: 'GET', path: '/api/v1/probe', status: 401, body: [] });
     expect(await failureOf(spec())).toEqual({ kind: 'badResponse', status: 401, data: [] });
     expect(h.requests('/api/v1/probe')[0].headers.authorization).toMatch(/^Bearer ?$/);
+  });
+
+  it.each<[string, number, string | undefined, HttpFailure]>([
+    ['a 401 for the token still stored is the server refusing it', 401, undefined, { kind: 'badResponse', status: 401, data: [] }],
+    ['a 401 for a token the store no longer holds: the sign-in had gone already', 401, 'tok-next-sign-in', { kind: 'signInChanged' }],
+    ['a 401 after the sign-in was deleted', 401, '', { kind: 'signInChanged' }],
+    ['a 400 after another sign-in took the store is the reply as it is', 400, 'tok-next-sign-in', { kind: 'badResponse', status: 400, data: [] }],
+  ])('%s', async (_, status, storedMeanwhile, expected) => {
+    await h.seedToken(TOKEN);
+    h.script({ method: 'GET', path: '/api/v1/probe', delayMs: 100, status, body: [] });
+    const failure = failureOf(spec());
+    await expect.poll(() => h.requests('/api/v1/probe').length).toBe(1);
+    if (storedMeanwhile === '') await h.store.delete('accessToken');
+    else if (storedMeanwhile !== undefined) await h.store.write('accessToken', storedMeanwhile);
+    expect(await failure).toEqual(expected);
   });
 
   it('sends no Authorization header for a call without token', async () => {

@@ -36,7 +36,10 @@ export type HttpFailure =
    * call's link was no absolute http(s) address.
    */
   | { readonly kind: 'refused' }
-  /** Not sent: the stored token is no longer this tab's sign-in (another tab signed out, or in as someone else). */
+  /**
+   * The stored token is no longer this tab's sign-in (another tab signed out, or in as someone else): the call
+   * was not sent, or it was sent under a token that the store no longer holds and the server refused it (401).
+   */
   | { readonly kind: 'signInChanged' };
 
 export type HttpResult<T> =
@@ -208,7 +211,7 @@ async function exchange<T>(spec: RequestSpec<T>, visit: PageVisit | undefined): 
   let token: string | undefined;
   if (spec.auth === 'token') {
     token = spec.accessToken ?? (await store.read(StoreKeys.accessToken)) ?? '';
-    if (!isOwnSignIn(token)) return fail(spec, { kind: 'signInChanged' });
+    if (!(await isOwnSignIn(token))) return fail(spec, { kind: 'signInChanged' });
   }
   let address: string;
   if (spec.link !== undefined) {
@@ -276,7 +279,7 @@ async function exchange<T>(spec: RequestSpec<T>, visit: PageVisit | undefined): 
       if (spec.ahead && !ahead) spec.ahead.abort();
       response = ahead ? await takeExchange(ahead, controller.signal) : await fetchExchange(url, spec.method, headers, controller.signal);
       if (response.status < 200 || response.status >= 300) {
-        return fail(spec, { kind: 'badResponse', status: response.status, data: response.data });
+        return fail(spec, await unlessSignInGone({ kind: 'badResponse', status: response.status, data: response.data }, token));
       }
     } else {
       const client = spec.fresh ? axios.create() : apiClient();
@@ -299,7 +302,7 @@ async function exchange<T>(spec: RequestSpec<T>, visit: PageVisit | undefined): 
       });
     }
   } catch (error) {
-    return fail(spec, toFailure(axios, error, expired));
+    return fail(spec, await unlessSignInGone(toFailure(axios, error, expired), token));
   } finally {
     clearTimeout(timer);
   }
@@ -312,6 +315,17 @@ async function exchange<T>(spec: RequestSpec<T>, visit: PageVisit | undefined): 
     return fail(spec, { kind: 'undecodable', status: response.status });
   }
   return { ok: true, status: response.status, value };
+}
+
+/**
+ * A 401 for a token that the store no longer holds refused a sign-in that has already gone from the store
+ * (another tab signed out, or in as someone else, while the call was on its way): it ends this tab's sign-in
+ * only, as a call not sent under another tab's sign-in does, and leaves the store to the sign-in it holds now.
+ */
+async function unlessSignInGone(failure: HttpFailure, token: string | undefined): Promise<HttpFailure> {
+  if (token === undefined || failure.kind !== 'badResponse' || failure.status !== 401) return failure;
+  const stored = (await storage().read(StoreKeys.accessToken)) ?? '';
+  return stored === token ? failure : { kind: 'signInChanged' };
 }
 
 function fail(spec: RequestSpec<unknown>, failure: HttpFailure): HttpResult<never> {

@@ -1,7 +1,7 @@
 import * as shell from './native';
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSecureStore, NativeBackend, WebCryptoBackend } from './secure-store';
+import { createSecureStore, NativeBackend, onStoreFailure, SecureStore, WebCryptoBackend } from './secure-store';
 
 // The backends behind the store: the encrypted browser store on an in-memory IndexedDB with Node's WebCrypto,
 // the phone's plugin, and the choice between them.
@@ -47,7 +47,10 @@ beforeEach(() => {
   plugin.calls.length = 0;
 });
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  onStoreFailure(undefined);
+});
 
 interface Sealed {
   iv: Uint8Array;
@@ -253,6 +256,61 @@ describe('the encrypted browser store', () => {
     await backend.clear();
     expect(await backend.get('accessToken')).toBeNull();
     expect(warnings).toEqual(['[store] IndexedDB cannot be opened; values are kept for this run only']);
+  });
+});
+
+describe('writes the browser does not keep', () => {
+  /**
+   * From now on, while `full` is set, IndexedDB takes each write and then aborts its transaction as it
+   * commits, as a browser does when the disk is full: the requests succeed, the transaction does not.
+   */
+  function diskFull(): { full: boolean } {
+    const disk = { full: true };
+    for (const method of ['put', 'delete', 'clear'] as const) {
+      const original = IDBObjectStore.prototype[method] as (this: IDBObjectStore, ...args: unknown[]) => IDBRequest;
+      vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(function (this: IDBObjectStore, ...args: unknown[]) {
+        const request = original.apply(this, args);
+        request.addEventListener('success', () => {
+          if (disk.full) this.transaction.abort();
+        });
+        return request;
+      } as never);
+    }
+    return disk;
+  }
+
+  it.each<[string, (store: SecureStore) => Promise<unknown>, boolean | undefined, 'write' | 'delete']>([
+    ['a write', (store) => store.write('accessToken', 'tok-2'), false, 'write'],
+    ['a delete', (store) => store.delete('accessToken'), undefined, 'delete'],
+    ['deleting every key', (store) => store.deleteAll(), undefined, 'delete'],
+  ])('%s aborted as it commits is reported as failed and changes nothing; the next call is served', async (_what, change, answer, kind) => {
+    const store = new SecureStore(new WebCryptoBackend());
+    await store.write('accessToken', 'tok-1');
+    const notices: string[] = [];
+    onStoreFailure((operation) => notices.push(operation));
+    const heard: (string | undefined)[] = [];
+    store.watch((key) => heard.push(key));
+
+    const disk = diskFull();
+    expect(await change(store)).toBe(answer);
+    expect(notices).toEqual([kind]);
+    expect(heard).toEqual([]);
+    expect(await store.read('accessToken')).toBe('tok-1');
+    expect(await new WebCryptoBackend().get('accessToken')).toBe('tok-1');
+
+    disk.full = false;
+    await change(store);
+    expect(notices).toEqual([kind]);
+    expect(heard).toHaveLength(1);
+  });
+
+  it('a first run that cannot keep its new key fails the write, and keeps the next one once there is room', async () => {
+    const disk = diskFull();
+    const store = new SecureStore(new WebCryptoBackend());
+    expect(await store.write('accessToken', 'tok')).toBe(false);
+    disk.full = false;
+    expect(await store.write('accessToken', 'tok')).toBe(true);
+    expect(await new WebCryptoBackend().get('accessToken')).toBe('tok');
   });
 });
 

@@ -154,6 +154,17 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/**
+ * Runs `write` on one object store in a transaction of its own; settles once the transaction has committed.
+ * A write's request can succeed and its transaction still abort as it commits (a full disk, a closed
+ * database), and then nothing was kept.
+ */
+function writeTo(db: IDBDatabase, name: string, write: (store: IDBObjectStore) => void): Promise<void> {
+  const tx = db.transaction(name, 'readwrite');
+  write(tx.objectStore(name));
+  return done(tx);
+}
+
 function openDatabase(): Promise<IDBDatabase> {
   const open = indexedDB.open(DB_NAME, 1);
   open.onupgradeneeded = () => {
@@ -214,8 +225,15 @@ async function opensCheck(db: IDBDatabase, key: CryptoKey): Promise<boolean> {
 export class WebCryptoBackend implements StoreBackend {
   private ready: Promise<Opened | MemoryBackend> | undefined;
 
+  /** The open store; a connection that failed (its fresh start was not kept) is made anew by the next call. */
   private open(): Promise<Opened | MemoryBackend> {
-    this.ready ??= this.connect();
+    if (!this.ready) {
+      const ready = this.connect().catch((error: unknown) => {
+        if (this.ready === ready) this.ready = undefined;
+        throw error;
+      });
+      this.ready = ready;
+    }
     return this.ready;
   }
 
@@ -236,8 +254,13 @@ export class WebCryptoBackend implements StoreBackend {
       this.ready = undefined;
     };
     db.onclose = () => (this.ready = undefined);
-    const key = await this.workingKey(db);
-    return { db, key: typeof key === 'string' ? await this.startAfresh(db, key === 'unusable') : key };
+    try {
+      const key = await this.workingKey(db);
+      return { db, key: typeof key === 'string' ? await this.startAfresh(db, key === 'unusable') : key };
+    } catch (error) {
+      db.close();
+      throw error;
+    }
   }
 
   /**
@@ -320,7 +343,7 @@ export class WebCryptoBackend implements StoreBackend {
     return this.withStore(
       async ({ db, key }) => {
         const sealed = await seal(key, value);
-        await request(db.transaction(ITEMS, 'readwrite').objectStore(ITEMS).put(sealed, name));
+        await writeTo(db, ITEMS, (items) => items.put(sealed, name));
       },
       (m) => m.set(name, value),
     );
@@ -328,18 +351,14 @@ export class WebCryptoBackend implements StoreBackend {
 
   delete(name: string): Promise<void> {
     return this.withStore(
-      async ({ db }) => {
-        await request(db.transaction(ITEMS, 'readwrite').objectStore(ITEMS).delete(name));
-      },
+      ({ db }) => writeTo(db, ITEMS, (items) => items.delete(name)),
       (m) => m.delete(name),
     );
   }
 
   clear(): Promise<void> {
     return this.withStore(
-      async ({ db }) => {
-        await request(db.transaction(ITEMS, 'readwrite').objectStore(ITEMS).clear());
-      },
+      ({ db }) => writeTo(db, ITEMS, (items) => items.clear()),
       (m) => m.clear(),
     );
   }

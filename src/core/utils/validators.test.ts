@@ -8,6 +8,7 @@ import {
   isValidNationalId,
   isValidPatternFieldPostalCode,
   isValidPostalCode,
+  isInternationalMobileUnderway,
   toNationalMobileNumber,
   validateEnable,
   validateEnableRegex,
@@ -134,6 +135,22 @@ describe('toNationalMobileNumber', () => {
     ['', ''],
   ])('%s → %s', (typed, kept) => {
     expect(toNationalMobileNumber(typed)).toBe(kept);
+  });
+});
+
+describe('isInternationalMobileUnderway', () => {
+  it.each([
+    ['0098912123456', true],
+    ['00980912', true],
+    ['+98912', true],
+    ['989', true],
+    ['00989121234567', false],
+    ['0098812', false],
+    ['0912123456', false],
+    ['0912123456789', false],
+    ['0098', false],
+  ])('%s → %s', (text, underway) => {
+    expect(isInternationalMobileUnderway(text)).toBe(underway);
   });
 });
 

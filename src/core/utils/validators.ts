@@ -54,6 +54,16 @@ export function toNationalMobileNumber(text: string): string {
   return m ? `0${m[1]}` : text;
 }
 
+const INTERNATIONAL_MOBILE_UNDERWAY_PATTERN = /^(?:\+98|0098|98)0?9[0-9]{0,8}$/;
+
+/**
+ * True for an international mobile number still being typed: its country code and the mobile's first 9 are
+ * there, not yet all its digits ("0098912123456"). It may stand longer than a national number meanwhile.
+ */
+export function isInternationalMobileUnderway(text: string): boolean {
+  return INTERNATIONAL_MOBILE_UNDERWAY_PATTERN.test(text);
+}
+
 // Ten digits standing as a word: 1-4 from {1,3..9}, 5 from {1,3,4,6..9}, 6-10 from {0,1,3..9},
 // the first four not all the same.
 const POSTAL_CODE_PATTERN = /\b(?!([0-9])\1{3})[13-9]{4}[1346-9][013-9]{5}\b/;

@@ -19,4 +19,17 @@ describe('Escape in a browser', () => {
     escape();
     await vi.waitFor(() => expect(appNavigator.names()).toEqual(['/', '/signUp']));
   });
+
+  it('an Escape a control has used for itself (an open list closing) is no back key', async () => {
+    installBackKey();
+    void appNavigator.push('/otp');
+    const before = appNavigator.names();
+    const used = (e: Event) => e.preventDefault();
+    window.addEventListener('keydown', used, { capture: true, once: true });
+    escape();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(appNavigator.names()).toEqual(before);
+    escape();
+    await vi.waitFor(() => expect(appNavigator.names()).toEqual(before.slice(0, -1)));
+  });
 });

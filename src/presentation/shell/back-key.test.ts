@@ -40,3 +40,45 @@ describe('the back key while the top page is still loading its code', () => {
     expect(nav.names()).toEqual(['/intro']);
   });
 });
+
+describe('a press made while pages are still appearing', () => {
+  it('decides for the page it was pressed on, never for one opened after it', async () => {
+    const nav = new Navigator({ name: '/intro' });
+    void nav.push('/signUp');
+    const signUp = nav.top!.key;
+    pageDrawing(signUp);
+    const press = handleBackKey(nav);
+    // The next page opens before the first has appeared.
+    void nav.push('/otp');
+    const otp = nav.top!.key;
+    pageDrawing(otp);
+    const otpAsked = vi.fn(() => true);
+    setBackInterceptor(otp, otpAsked);
+    pageShown(signUp);
+    pageShown(otp);
+    await press;
+    await new Promise((r) => setTimeout(r, 10));
+    expect(nav.names()).toEqual(['/intro', '/signUp', '/otp']);
+    expect(otpAsked).not.toHaveBeenCalled();
+    setBackInterceptor(otp, undefined);
+  });
+
+  it('each press decides for its own page: one pressed on a newer page is not dropped while an older one waits', async () => {
+    const nav = new Navigator({ name: '/' });
+    const opened: number[] = [];
+    const presses: Promise<void>[] = [];
+    for (const name of ['/intro', '/signUp']) {
+      void nav.push(name);
+      opened.push(nav.top!.key);
+      pageDrawing(nav.top!.key);
+      presses.push(handleBackKey(nav));
+    }
+    // The newer page appears first and goes with its press; then the older one, on top again, with its own.
+    pageShown(opened[1]);
+    await presses[1];
+    expect(nav.names()).toEqual(['/', '/intro']);
+    pageShown(opened[0]);
+    await presses[0];
+    expect(nav.names()).toEqual(['/']);
+  });
+});

@@ -5,8 +5,10 @@ import { exitApp } from '../../core/platform/app-exit';
 import { appNavigator, type Navigator } from '../../core/routes/navigator';
 
 // The one back-key dispatcher: the topmost open dialog decides first, then the top page's interceptor;
-// with neither, the navigator pops, and on the last page the app exits. A page whose code is still loading
-// has not installed its interceptor yet: the key waits until the page is shown, then decides.
+// with neither, the navigator pops, and on the last page the app exits. A press decides for what was on top
+// when it was pressed, never for a page opened after it. A page whose code is still loading has not installed
+// its interceptor yet: the press waits until that page is shown, then decides for it, if it is still on top
+// with nothing opened over it; otherwise the press does nothing.
 
 /** Answers true to let the page go (pop, or exit on the last page). */
 export type BackInterceptor = () => boolean | Promise<boolean>;
@@ -18,35 +20,29 @@ export function setBackInterceptor(routeKey: number, handler: BackInterceptor | 
   else interceptors.delete(routeKey);
 }
 
-let running = false;
+/** Pages for which a press is being decided: a second press meanwhile is dropped, so one press opens one dialog. */
+const deciding = new Set<number>();
 
 export async function handleBackKey(navigator: Navigator = appNavigator): Promise<void> {
   if (dialogStack.count > 0) {
     await dialogStack.back();
     return;
   }
-  // Presses while an interceptor is still deciding are dropped, so one press opens one dialog.
-  if (running) return;
-  running = true;
+  const page = navigator.top;
+  if (!page || deciding.has(page.key)) return;
+  deciding.add(page.key);
   try {
-    let waiting = navigator.top;
-    while (waiting && !isPageShown(waiting.key)) {
-      await whenPageShown(waiting.key);
-      waiting = navigator.top;
-    }
-    if (dialogStack.count > 0) {
-      await dialogStack.back();
-      return;
-    }
-    const top = navigator.top;
-    const interceptor = top ? interceptors.get(top.key) : undefined;
+    if (!isPageShown(page.key)) await whenPageShown(page.key);
+    // Gone, or covered by a page or a dialog opened after the press: the press was not for them.
+    if (navigator.top?.key !== page.key || dialogStack.count > 0) return;
+    const interceptor = interceptors.get(page.key);
     if (interceptor) {
       const allow = await interceptor();
-      if (!allow || navigator.top?.key !== top?.key) return;
+      if (!allow || navigator.top?.key !== page.key) return;
     }
     if (!navigator.pop()) await exitApp(0);
   } finally {
-    running = false;
+    deciding.delete(page.key);
   }
 }
 
@@ -57,7 +53,8 @@ export function installBackKey(): void {
     return;
   }
   window.addEventListener('keydown', (e) => {
-    if (e.key !== 'Escape') return;
+    // An Escape a control has used for itself (an open list closing) is no back key.
+    if (e.key !== 'Escape' || e.defaultPrevented) return;
     e.preventDefault();
     // One press is one back key, as on the phone: a held key's repeats and the Escape that ends a text
     // composition are not.

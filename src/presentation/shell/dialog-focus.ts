@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, type KeyboardEvent } from 'react';
-import { canTakeFocus, FOCUS_TARGET_ATTRIBUTE, focusIsLost, focusTarget, focusWhenFree, tabbables } from './focus';
+import { canTakeFocus, FOCUS_TARGET_ATTRIBUTE, focusIsLost, focusTarget, focusWhenFree, tabbables, watchDisplacedFocus } from './focus';
 
 // Keyboard and screen-reader side of the dialogs: an opened dialog takes the focus, Tab and Shift+Tab go round
 // inside the topmost one, and a closed dialog gives the focus back to what had it when the dialog opened (or
 // to the dialog below, when one is left). The dialogs below the topmost and the page behind are inert (the
-// host and the route view set that), so nothing else takes the focus meanwhile.
+// host and the route view set that), so nothing else takes the focus meanwhile. A dialog that takes no
+// touches while its call runs gives the focus back to the control that sent once it takes them again.
 
 interface Shown {
   readonly id: number;
@@ -53,9 +54,15 @@ export function useDialogFocus(dialogs: readonly Shown[]): DialogFocus {
   const ref = useCallback((id: number) => {
     let r = refs.current.get(id);
     if (!r) {
+      let stopWatching: (() => void) | undefined;
       r = (el: HTMLElement | null) => {
-        if (el) elements.current.set(id, el);
-        else elements.current.delete(id);
+        stopWatching?.();
+        stopWatching = undefined;
+        if (el) {
+          elements.current.set(id, el);
+          // A dialog busy with its call gives the focus back to the control that sent, as a page does.
+          stopWatching = watchDisplacedFocus(el, () => el.closest('[inert]') === null);
+        } else elements.current.delete(id);
       };
       refs.current.set(id, r);
     }

@@ -1,25 +1,33 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type FocusEvent } from 'react';
 import { dialogStack } from './dialog-host';
-import { canTakeFocus, FOCUS_TARGET_ATTRIBUTE, focusIsLost, focusTarget, focusWhenFree, lastInputModality } from './focus';
+import { canTakeFocus, FOCUS_TARGET_ATTRIBUTE, focusIsLost, focusTarget, focusWhenFree, isTypingField, lastInputModality, watchDisplacedFocus } from './focus';
 
 // What a screen reader and a keyboard get at a change of page: the focus moves to the new page's heading
 // (to the page itself while it has none, such as while its loader shows, and on to the heading once it is
 // drawn), the document's title becomes the page's own heading text, and a page shown again when the one above
 // it leaves gives the focus back to the control that had it, as a rule the one that opened the page above.
-// While any dialog is open the page behind takes no focus and no input.
+// While any dialog is open the page behind takes no focus and no input. A page busy with its call (inert)
+// gives the focus back to the control that sent once it takes touches again, and a part of the page that
+// another replaces hands the focus to the new part.
 
 /** The page's heading: the title bar's, or whatever the page marks as its first-level heading. */
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
 /** The step a step page stands for; it comes first in the title. */
 const STEP_CAPTION = '[data-step-caption]';
+/**
+ * The step named in the title by a page whose drawn caption another page shares (the attribute's value
+ * stands in the caption's place).
+ */
+const TITLE_STEP = 'data-title-step';
 
 /** The title of a page without a heading: the document's own. */
 const APP_TITLE = typeof document === 'undefined' ? '' : document.title;
 
 /** The document title for a page: its step and its heading, or the app's title without either. */
 export function pageTitle(page: Element): string {
-  const parts = [page.querySelector(STEP_CAPTION), page.querySelector(HEADING)]
-    .map((el) => el?.textContent?.trim() ?? '')
+  const ownStep = page.querySelector(`[${TITLE_STEP}]`)?.getAttribute(TITLE_STEP);
+  const parts = [ownStep ?? page.querySelector(STEP_CAPTION)?.textContent, page.querySelector(HEADING)?.textContent]
+    .map((text) => text?.trim() ?? '')
     .filter((text) => text !== '');
   return parts.length > 0 ? [...new Set(parts)].join(' - ') : APP_TITLE;
 }
@@ -59,8 +67,7 @@ export function usePageFocus(visible: boolean): PageFocus {
    */
   const restoreTarget = useCallback((el: HTMLElement): HTMLElement => {
     const last = lastFocused.current;
-    const typing = last?.matches('textarea, input:not([type="checkbox"]):not([type="radio"]):not([type="file"])') ?? false;
-    if (last && last !== el && el.contains(last) && !(last as HTMLButtonElement).disabled && !(typing && lastInputModality() === 'pointer')) {
+    if (last && last !== el && el.contains(last) && !(last as HTMLButtonElement).disabled && !(isTypingField(last) && lastInputModality() === 'pointer')) {
       return last;
     }
     return el.querySelector<HTMLElement>(HEADING) ?? el;
@@ -120,8 +127,11 @@ export function usePageFocus(visible: boolean): PageFocus {
       if (frame === 0) frame = requestAnimationFrame(update);
     });
     observer.observe(el, { childList: true, subtree: true, characterData: true });
+    // A control whose focus the page took while busy, or that a new part replaced, hands the focus on.
+    const stopWatching = watchDisplacedFocus(el, () => dialogStack.count === 0);
     return () => {
       observer.disconnect();
+      stopWatching();
       cancelAnimationFrame(frame);
       window.removeEventListener('pointerdown', chosen, true);
       window.removeEventListener('keydown', chosen, true);

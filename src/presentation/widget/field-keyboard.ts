@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { blurForApp } from '../shell/focus';
 
 // The text fields' focus and keyboard: giving a field the focus without its focused look, closing the
 // on-screen keyboard, the keyboard's action key moving through a form, and keeping the focused field above
@@ -18,17 +19,23 @@ export function focusQuietly(input: HTMLInputElement | HTMLTextAreaElement): voi
   quietlyFocused.delete(input);
 }
 
-/** Closes the on-screen keyboard: whatever has the focus loses it. */
+/**
+ * Closes the on-screen keyboard: whatever has the focus loses it. The page gives it back when it takes
+ * touches again after the work that follows (a refused continue), as after any focus the app has taken.
+ */
 export function removeFocus(): void {
   const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  if (active instanceof HTMLElement) blurForApp(active);
 }
 
-/** The editable fields Enter moves through: those of the field's form, or of the whole page without one. */
-function editableFields(from: HTMLInputElement | HTMLTextAreaElement): (HTMLInputElement | HTMLTextAreaElement)[] {
+/** A field Enter moves through: a text field or a list of choices. */
+export type FormField = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
+
+/** The editable fields Enter moves through, lists included: those of the field's form, or of the whole page without one. */
+function editableFields(from: FormField): FormField[] {
   const scope: ParentNode = from.form ?? document;
-  return Array.from(scope.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).filter(
-    (el) => el === from || (!el.disabled && !el.readOnly && el.type !== 'hidden' && !el.closest('[inert], [hidden]')),
+  return Array.from(scope.querySelectorAll<FormField>('input, textarea, select')).filter(
+    (el) => el === from || (!el.disabled && !('readOnly' in el && el.readOnly) && el.type !== 'hidden' && !el.closest('[inert], [hidden]')),
   );
 }
 
@@ -43,7 +50,7 @@ function submitButton(form: HTMLFormElement | null): HTMLButtonElement | undefin
  * the form's last field press its submit button, as its tap would; at the screen's last field close the
  * keyboard.
  */
-export function actionKey(from: HTMLInputElement | HTMLTextAreaElement): void {
+export function actionKey(from: FormField): void {
   const fields = editableFields(from);
   const next = fields[fields.indexOf(from) + 1];
   if (next) {

@@ -127,4 +127,24 @@ describe('customButtonLoader', () => {
     vi.advanceTimersByTime(SHRINK_MS);
     expect(handler).not.toHaveBeenCalled();
   });
+  it('widening back its label stays on one line; at its width, and at first, a label too long for it may wrap', () => {
+    const { controller, button } = setup();
+    expect(button().hasAttribute('data-widening')).toBe(false);
+    act(() => controller.start());
+    act(() => vi.advanceTimersByTime(SHRINK_MS));
+    expect(button().hasAttribute('data-widening')).toBe(false);
+    act(() => controller.stop());
+    expect(button().getAttribute('data-widening')).toBe('true');
+    expect(button().textContent).toBe('ادامه');
+    act(() => vi.advanceTimersByTime(SHRINK_MS - 1));
+    expect(button().hasAttribute('data-widening')).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(button().hasAttribute('data-widening')).toBe(false);
+    // A new shrink in the middle of a widening: loading, and no longer widening.
+    act(() => controller.start());
+    act(() => controller.stop());
+    expect(button().hasAttribute('data-widening')).toBe(true);
+    act(() => controller.start());
+    expect(button().hasAttribute('data-widening')).toBe(false);
+  });
 });

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
-import { LoadingButtonController } from '../../controller/loading-button-controller';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { LoadingButtonController, SHRINK_MS } from '../../controller/loading-button-controller';
 import { colors } from '../../core/utils/constants';
 import { alignmentStyle, cssWidth, type Alignment, type ControlWidth } from './alignment';
 import { colorVars } from './widget-colors';
@@ -56,6 +56,20 @@ export function LoadingButton({ text, handler, enabled = true, controller, width
   });
   useEffect(() => controller.attach(enabled ? () => latest.current() : undefined), [controller, enabled]);
 
+  // Widening back to its label, the button keeps the label on one line (clipped, as while it shrank); at its
+  // width a label too long for it wraps.
+  const [seen, setSeen] = useState(state);
+  const [widening, setWidening] = useState(false);
+  if (seen !== state) {
+    setSeen(state);
+    setWidening(state === 'idle');
+  }
+  useEffect(() => {
+    if (!widening) return;
+    const done = setTimeout(() => setWidening(false), SHRINK_MS);
+    return () => clearTimeout(done);
+  }, [widening]);
+
   const loading = state === 'loading';
   const style: CSSProperties = {
     ...colorVars,
@@ -67,6 +81,7 @@ export function LoadingButton({ text, handler, enabled = true, controller, width
       type={submit ? 'submit' : 'button'}
       className={enabled ? 'w-btn w-loading-btn' : 'w-btn w-loading-btn w-ignores-touches'}
       data-state={state}
+      data-widening={widening || undefined}
       aria-label={text}
       aria-busy={loading}
       disabled={!enabled}

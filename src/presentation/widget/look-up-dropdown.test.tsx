@@ -160,6 +160,119 @@ describe('look-up drop-down', () => {
   });
 });
 
+describe('the look-up drop-down from the keyboard', () => {
+  const clear = () => screen.getByRole('button', { name: `${LABEL}: پاک کردن` });
+
+  it('is one Tab stop, named by its label and described by the value it shows', async () => {
+    render(
+      <>
+        <input aria-label="پیش" />
+        {lookUpDropdown({
+          formKey: new FormKey(),
+          items: ['تهران'],
+          holder: new TextEditingController('تهران'),
+          label: LABEL,
+          validator: () => undefined,
+          onPick: vi.fn(),
+          onClear: vi.fn(),
+        })}
+        <input aria-label="پس" />
+      </>,
+    );
+    await user.click(screen.getByLabelText('پیش'));
+    await user.tab();
+    expect(document.activeElement).toBe(field());
+    expect(field()).toHaveProperty('tabIndex', 0);
+    expect(field().getAttribute('aria-haspopup')).toBe('listbox');
+    const description = document.getElementById(field().getAttribute('aria-describedby')!);
+    expect(description?.textContent).toBe('تهران');
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByLabelText('پس'));
+  });
+
+  it.each([['{Enter}'], [' '], ['{Alt>}{ArrowDown}{/Alt}']])('opens on %s with the focus in its search box', async (keys) => {
+    setUp();
+    field().focus();
+    await user.keyboard(keys);
+    expect(document.activeElement).toBe(search());
+    expect(offered()).toHaveLength(4);
+  });
+
+  it.each([
+    ['the name typed', 'فارس', 'فارس'],
+    ['else the first one shown', 'ا', 'تهران'],
+  ])('Enter with no name highlighted picks %s, and the field has the focus back', async (_, typed, picked) => {
+    const { holder, onPick } = setUp({ items: ['تهران', 'اصفهان', 'فارس'] });
+    field().focus();
+    await user.keyboard('{Enter}');
+    await user.keyboard(typed);
+    await user.keyboard('{Enter}');
+    expect(onPick).toHaveBeenCalledExactlyOnceWith(picked);
+    expect(holder.text).toBe(picked);
+    expect(offered()).toEqual([]);
+    expect(document.activeElement).toBe(field());
+  });
+
+  it('Enter in a blank search picks nothing', async () => {
+    const { onPick } = setUp();
+    field().focus();
+    await user.keyboard('{Enter}');
+    await user.keyboard('{Enter}');
+    expect(onPick).not.toHaveBeenCalled();
+    expect(offered()).toEqual([]);
+  });
+
+  it('keeps the menu open while Tab goes to the clear icon; Escape there or in the search box closes it for the list alone', async () => {
+    const { holder } = setUp({ holder: new TextEditingController('فارس') });
+    const escapes: boolean[] = [];
+    const seen = (e: KeyboardEvent) => e.key === 'Escape' && escapes.push(e.defaultPrevented);
+    window.addEventListener('keydown', seen);
+    try {
+      for (const fromClear of [false, true]) {
+        field().focus();
+        await user.keyboard('{Enter}');
+        if (fromClear) {
+          await user.tab();
+          expect(document.activeElement).toBe(clear());
+          expect(offered()).toHaveLength(2);
+        }
+        await user.keyboard('{Escape}');
+        expect(offered()).toEqual([]);
+        expect(document.activeElement).toBe(field());
+      }
+    } finally {
+      window.removeEventListener('keydown', seen);
+    }
+    // The back key leaves an Escape the list has used alone.
+    expect(escapes).toEqual([true, true]);
+    expect(holder.text).toBe('فارس');
+  });
+
+  it('closes when the focus leaves the menu from the clear icon, and leaves it where it went', async () => {
+    render(
+      <>
+        {lookUpDropdown({
+          formKey: new FormKey(),
+          items: ['تهران'],
+          holder: new TextEditingController(),
+          label: LABEL,
+          validator: () => undefined,
+          onPick: vi.fn(),
+          onClear: vi.fn(),
+        })}
+        <input aria-label="پس" />
+      </>,
+    );
+    field().focus();
+    await user.keyboard('{Enter}');
+    await user.tab();
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByLabelText('پس'));
+    expect(offered()).toEqual([]);
+    expect(field().getAttribute('aria-expanded')).toBe('false');
+  });
+});
+
 describe('a long list', () => {
   // 3,100 names: "شهر 1" … "شهر 3100", with a name of its own far down the list.
   const names = Array.from({ length: 3100 }, (_, i) => (i === 2999 ? 'کلاردشت' : `شهر ${i + 1}`));

@@ -1,8 +1,10 @@
 import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type FocusEvent, type KeyboardEvent, type ReactNode, type UIEvent } from 'react';
 import { IconChevronDown, IconX } from '@tabler/icons-react';
 import { colors } from '../../core/utils/constants';
+import { focusIsLost } from '../shell/focus';
 import { useFormValidation, type FormKey } from './form-key';
+import { keepInsideScreen } from './inside-screen';
 import { Spinner } from './loading-button';
 import type { TextEditingController } from './text-editing-controller';
 import { colorVars } from './widget-colors';
@@ -14,6 +16,12 @@ import './look-up-dropdown.css';
 // pick puts the name into the holder and runs the page's pick handler; the clear icon of the search box runs
 // the page's clear effect. Like the editable fields it sits in a form of its own, validated only when the
 // page asks its form key. While its list loads it shows a brand-blue spinner instead and takes no touches.
+//
+// For a keyboard and a screen reader the field is one Tab stop, named by the label and described by the
+// value it shows. Enter, Space or Alt+ArrowDown opens the menu with the focus in the search box; there the
+// arrow keys move the highlight and Enter picks it (the name typed, else the first one shown, when none is
+// highlighted); Tab reaches the clear icon; Escape closes the menu, and the back key has nothing of that
+// Escape. A pick or Escape gives the focus back to the field.
 //
 // A long list stays quick to type in: the menu draws the first LOOK_UP_DRAWN_ITEMS names that match, and
 // more of them as it is scrolled towards its end or as the keyboard's highlight moves past the last one
@@ -77,10 +85,25 @@ export function matchesSearch(name: string, search: string): boolean {
   return searchTest(search)(name);
 }
 
-/** Leaving the search box never picks the highlighted name; only a tap or the enter key picks. */
-function stateReducer(state: UseComboboxState<string>, { type, changes }: UseComboboxStateChangeOptions<string>): Partial<UseComboboxState<string>> {
-  if (type === useCombobox.stateChangeTypes.InputBlur) return { ...changes, selectedItem: state.selectedItem };
-  return changes;
+/** The name Enter picks while none is highlighted: the one typed, else the first one shown; none for a blank search. */
+function enterPick(offered: readonly string[], search: string): string | undefined {
+  if (search.trim() === '') return undefined;
+  return offered.find((name) => name === search) ?? offered[0];
+}
+
+/**
+ * Leaving the search box never picks the highlighted name; only a tap or the enter key picks. Enter with no
+ * name highlighted picks the one typed, or the first shown.
+ */
+function pickRules(offered: readonly string[], search: string) {
+  return (state: UseComboboxState<string>, { type, changes }: UseComboboxStateChangeOptions<string>): Partial<UseComboboxState<string>> => {
+    if (type === useCombobox.stateChangeTypes.InputBlur) return { ...changes, selectedItem: state.selectedItem };
+    if (type === useCombobox.stateChangeTypes.InputKeyDownEnter && state.highlightedIndex < 0) {
+      const name = enterPick(offered, search);
+      if (name !== undefined) return { ...changes, selectedItem: name };
+    }
+    return changes;
+  };
 }
 
 /** A key per row: the name, and for a name that repeats, its occurrence. */
@@ -106,29 +129,59 @@ function SearchableList({
 }: LookUpDropdownOptions & { errorId: string; invalid: boolean }) {
   const text = useSyncExternalStore(holder.subscribe, holder.getText);
   const searchRef = useRef<HTMLInputElement | null>(null);
+  const fieldRef = useRef<HTMLButtonElement | null>(null);
+  const menuRef = useRef<HTMLDivElement | null>(null);
+  // A pick or Escape closes the menu with the focus in it: the field takes it back.
+  const focusBack = useRef(false);
+  const valueId = useId();
   // Worked out at every drawing: the look-ups change `items` in place, so its identity tells nothing.
   const offered = items.filter(searchTest(text));
   // How many rows are drawn for a search text; a new text starts again with the first ones.
   const [limit, setLimit] = useState({ text, rows: LOOK_UP_DRAWN_ITEMS });
   const rows = limit.text === text ? limit.rows : LOOK_UP_DRAWN_ITEMS;
 
-  const { isOpen, highlightedIndex, getToggleButtonProps, getMenuProps, getInputProps, getItemProps, openMenu } = useCombobox<string>({
+  const { isOpen, highlightedIndex, getToggleButtonProps, getMenuProps, getInputProps, getItemProps, openMenu, closeMenu } = useCombobox<string>({
     items: offered,
     // The holder is the selection; downshift keeps none of its own, so the same name can be picked again.
     selectedItem: null,
     inputValue: text,
     itemToString: (item) => item ?? '',
-    stateReducer,
+    stateReducer: pickRules(offered, text),
     onSelectedItemChange: ({ selectedItem }) => {
       if (selectedItem === null) return;
+      focusBack.current = true;
       holder.setText(selectedItem);
       onPick(selectedItem);
     },
   });
 
+  const wasOpen = useRef(false);
   useEffect(() => {
+    const closed = wasOpen.current && !isOpen;
+    wasOpen.current = isOpen;
     if (isOpen) searchRef.current?.focus();
+    if (!closed) return;
+    const active = document.activeElement;
+    const inMenu = active !== null && menuRef.current?.contains(active) === true;
+    if (focusBack.current && (inMenu || focusIsLost())) fieldRef.current?.focus({ preventScroll: true });
+    focusBack.current = false;
   }, [isOpen]);
+
+  // The menu, wider than a narrow field, stays inside the screen beside a field at its left edge.
+  useLayoutEffect(() => {
+    if (isOpen && menuRef.current) keepInsideScreen(menuRef.current);
+  }, [isOpen]);
+
+  /** Escape anywhere in the open menu closes it, for the list alone, and the field takes the focus back. */
+  const onMenuKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Escape' || !isOpen) return;
+    e.preventDefault();
+    focusBack.current = true;
+    closeMenu();
+  };
+
+  /** The focus leaving the menu (not for the search box or the clear icon) closes it. */
+  const leavesMenu = (e: FocusEvent<HTMLElement>) => !(e.relatedTarget instanceof Node && menuRef.current?.contains(e.relatedTarget));
 
   // The highlighted row is always drawn.
   const drawn = offered.slice(0, Math.max(rows, highlightedIndex + 1));
@@ -144,18 +197,34 @@ function SearchableList({
       <button
         type="button"
         className="w-look-up-field"
-        {...getToggleButtonProps({ 'aria-label': label, 'aria-invalid': invalid, 'aria-describedby': invalid ? errorId : undefined })}
+        {...getToggleButtonProps({
+          ref: fieldRef,
+          // One Tab stop: the search box sits in the closed menu.
+          tabIndex: 0,
+          'aria-label': label,
+          'aria-haspopup': 'listbox',
+          'aria-invalid': invalid,
+          'aria-describedby': invalid ? `${valueId} ${errorId}` : valueId,
+          onKeyDown: (e: KeyboardEvent<HTMLButtonElement>) => {
+            if (e.key === 'ArrowDown' && e.altKey) {
+              e.preventDefault();
+              openMenu();
+            }
+          },
+        })}
       >
         {text === '' && hint !== undefined ? (
-          <span className="w-look-up-value w-look-up-hint">{hint}</span>
+          <span id={valueId} className="w-look-up-value w-look-up-hint">
+            {hint}
+          </span>
         ) : (
-          <span className="w-look-up-value" dir="auto">
+          <span id={valueId} className="w-look-up-value" dir="auto">
             {text}
           </span>
         )}
         <IconChevronDown className="w-look-up-arrow" size={20} aria-hidden="true" />
       </button>
-      <div className="w-look-up-menu" dir="rtl" hidden={!isOpen} style={{ maxHeight: LOOK_UP_MENU_MAX_HEIGHT }}>
+      <div ref={menuRef} className="w-look-up-menu" dir="rtl" hidden={!isOpen} style={{ maxHeight: LOOK_UP_MENU_MAX_HEIGHT }} onKeyDown={onMenuKeyDown}>
         <div className="w-look-up-search">
           <input
             className="w-look-up-search-input"
@@ -172,6 +241,10 @@ function SearchableList({
                 onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
                   if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.preventDefault();
                 },
+                // Tab to the clear icon keeps the menu open.
+                onBlur: (e: FocusEvent<HTMLInputElement>) => {
+                  if (!leavesMenu(e)) (e.nativeEvent as FocusEvent['nativeEvent'] & { preventDownshiftDefault?: boolean }).preventDownshiftDefault = true;
+                },
               },
               { suppressRefError: true },
             )}
@@ -180,6 +253,9 @@ function SearchableList({
             type="button"
             className="w-look-up-clear"
             aria-label={`${label}: پاک کردن`}
+            onBlur={(e) => {
+              if (isOpen && leavesMenu(e)) closeMenu();
+            }}
             onClick={() => {
               onClear();
               openMenu();

@@ -1,5 +1,6 @@
 import {
   useId,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -14,6 +15,7 @@ import {
 import { toLatinDigits } from '../../core/utils/methods';
 import {
   filterByAllowPattern,
+  isInternationalMobileUnderway,
   toNationalMobileNumber,
   validateEnable,
   validateEnableRegex,
@@ -78,7 +80,8 @@ interface EditableFieldProps {
   readOnly?: boolean;
   /**
    * A mobile-number field: the international form ("+98 912…") is taken as "0912…", and a text that does not
-   * fit is refused whole rather than cut, so no digit of a number is lost from its end.
+   * fit is refused whole rather than cut, so no digit of a number is lost from its end. While an international
+   * number is being typed it may stand longer than the field's maximum, up to its last digit.
    */
   mobileNumber?: boolean;
   /** A tap on the field (or Enter and Space on a read-only one), with the field's input. */
@@ -88,6 +91,31 @@ interface EditableFieldProps {
 }
 
 type InputProps = Omit<InputHTMLAttributes<HTMLInputElement> & TextareaHTMLAttributes<HTMLTextAreaElement>, 'className'>;
+
+/**
+ * Fits a field's label to its box. At rest, a label with a word too wide for the room beside the icon is
+ * raised (`data-label-raised` on the box). A raised label that wraps (a long label in a narrow field) sits on
+ * the top border with its first line, and the box grows by the rest (`--w-label-extra`), so the label never
+ * covers the text.
+ */
+function useLabelRoom(box: RefObject<HTMLDivElement | null>, label: RefObject<HTMLLabelElement | null>): void {
+  useLayoutEffect(() => {
+    const boxEl = box.current;
+    const labelEl = label.current;
+    if (!boxEl || !labelEl || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      // Not raised, a label at rest breaks only between words: a word too wide for its room runs out of its box.
+      boxEl.removeAttribute('data-label-raised');
+      if (labelEl.scrollWidth > labelEl.clientWidth + 1) boxEl.setAttribute('data-label-raised', '');
+      const extra = labelEl.getBoundingClientRect().height - parseFloat(getComputedStyle(labelEl).lineHeight);
+      if (extra > 0.5) boxEl.style.setProperty('--w-label-extra', `${extra}px`);
+      else boxEl.style.removeProperty('--w-label-extra');
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(labelEl);
+    return () => observer.disconnect();
+  }, [box, label]);
+}
 
 /** What every field draws: the floating label, the input (a growing text area above one line) and the suffix icon. */
 function FieldBox({
@@ -106,9 +134,13 @@ function FieldBox({
   input: InputProps;
 }) {
   const common = { ...input, id, className: 'w-field-input' };
+  const ownBox = useRef<HTMLDivElement>(null);
+  const box = boxRef ?? ownBox;
+  const labelRef = useRef<HTMLLabelElement>(null);
+  useLabelRoom(box, labelRef);
   return (
-    <div className="w-field-box" ref={boxRef}>
-      <label className="w-field-label" htmlFor={id} id={`${id}-label`}>
+    <div className="w-field-box" ref={box}>
+      <label className="w-field-label" htmlFor={id} id={`${id}-label`} ref={labelRef}>
         {label}
       </label>
       {maxLines > 1 ? (
@@ -163,7 +195,9 @@ export function EditableField({
     const filter = (t: string) => (mobileNumber ? toNationalMobileNumber(keep(t)) : clip(keep(t), maxLength));
     let next = filter(raw);
     let caretOf = (end: number) => filter(raw.slice(0, end)).length;
-    if (mobileNumber && charLength(next) > maxLength) {
+    // Typed key by key, an international number is longer than a national one until its last digit.
+    const typing = ['insertText', 'insertCompositionText'].includes((e.nativeEvent as InputEvent).inputType);
+    if (mobileNumber && charLength(next) > maxLength && !(typing && isInternationalMobileUnderway(next))) {
       // Too long: the change is refused, the caret stays where it was before it.
       next = before;
       caretOf = (end) => Math.max(0, end - (raw.length - before.length));
@@ -265,7 +299,7 @@ export interface CustomTextFieldEnableOptions extends EditableOptions {
 }
 
 export interface CustomTextFieldEnableRegexOptions extends EditableOptions {
-  /** At most 2 lines under the field; none by default. */
+  /** Under the field, in as many lines as it takes; none by default. */
   helperText?: string;
   /** Default true. */
   enabled?: boolean;
@@ -304,7 +338,7 @@ export function customTextFieldEnable({ tag, label, textDirection, maxLines = 1,
 
 /**
  * Editable (while `enabled`) field, always left to right and one line, that drops every typed or pasted
- * character not matching `allowPattern`; shows `helperText` (at most 2 lines) and is validated by the
+ * character not matching `allowPattern`; shows `helperText` under it and is validated by the
  * pattern-field rule set.
  */
 export function customTextFieldEnableRegex({ tag, label, ...field }: CustomTextFieldEnableRegexOptions) {

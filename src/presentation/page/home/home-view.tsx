@@ -27,10 +27,13 @@ import { PullToRefresh } from './pull-to-refresh';
 import { HOME_BANNER } from './home-banner';
 import './home-view.css';
 import { usePageOpening } from '../../widget/use-page-opening';
+import { screenReaderHeading } from '../../widget/screen-reader-heading';
 
 // The home dashboard: where the applicant stands (asked by `HomeController` when the page opens and on every
 // pull-down), the step, the action button and the message card.
 
+/** The dashboard's heading, for screen readers only: the page draws the banner where a heading would stand. */
+export const HOME_HEADING = 'مراحل ثبتنام';
 const LOGOUT_LABEL = 'خروج';
 /** The pending card's orange. */
 const ORANGE = '#FF9800';
@@ -145,6 +148,7 @@ export default function HomeView() {
   const caption = levelText(state, expireStatus);
   return (
     <div className="page home-page">
+      {screenReaderHeading(HOME_HEADING)}
       <PullToRefresh onRefresh={onRefresh}>
         <div className="home-content">
           <div className="home-banner">

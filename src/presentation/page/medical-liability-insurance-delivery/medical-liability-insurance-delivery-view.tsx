@@ -53,12 +53,12 @@ function DeliveryDialog({ label, uniqueId, close }: { label: string; uniqueId: s
   );
 }
 
-/** The delivery confirm dialog; neither a tap outside nor the back key closes it. */
+/** The delivery confirm dialog, named by its question; neither a tap outside nor the back key closes it. */
 export function medicalLiabilityInsuranceDeliveryDialogue(label: string, uniqueId: string) {
   return showFramedDialog<boolean>((close) => <DeliveryDialog label={label} uniqueId={uniqueId} close={close} />, {
     barrierDismissible: false,
     onBack: exitConfirmBackHandler,
-    label: deliveryTexts.confirm,
+    label: deliveryQuestion(label),
   });
 }
 

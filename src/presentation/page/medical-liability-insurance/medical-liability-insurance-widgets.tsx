@@ -97,10 +97,11 @@ interface ConfirmProps {
   duration: number;
   price: string;
   uniqueId: string;
+  question: string;
   close: (result?: boolean) => void;
 }
 
-function ConfirmDialog({ companyTitle, duration, price, uniqueId, close }: ConfirmProps) {
+function ConfirmDialog({ companyTitle, duration, price, uniqueId, question, close }: ConfirmProps) {
   const controller = useController(MedicalLiabilityInsuranceController);
   const ctx = useScreenContext();
   const order = async () => {
@@ -119,16 +120,17 @@ function ConfirmDialog({ companyTitle, duration, price, uniqueId, close }: Confi
         </div>
       }
     >
-      <p className="mli-dialog-text">{confirmQuestion(companyTitle, String(duration), price)}</p>
+      <p className="mli-dialog-text">{question}</p>
     </DialogFrame>
   );
 }
 
-/** The confirm dialog of the chosen option; neither a tap outside nor the back key closes it. */
+/** The confirm dialog of the chosen option, named by its question; neither a tap outside nor the back key closes it. */
 export function medicalLiabilityInsuranceDialogue(companyTitle: string, duration: number, price: string, uniqueId: string) {
+  const question = confirmQuestion(companyTitle, String(duration), price);
   return showFramedDialog<boolean>(
-    (close) => <ConfirmDialog companyTitle={companyTitle} duration={duration} price={price} uniqueId={uniqueId} close={close} />,
-    { barrierDismissible: false, onBack: exitConfirmBackHandler, label: insuranceTexts.confirm },
+    (close) => <ConfirmDialog companyTitle={companyTitle} duration={duration} price={price} uniqueId={uniqueId} question={question} close={close} />,
+    { barrierDismissible: false, onBack: exitConfirmBackHandler, label: question },
   );
 }
 

@@ -14,10 +14,13 @@ import { customTextFieldEnableRegex } from '../../widget/text-fields';
 import { removeFocus } from '../../widget/field-keyboard';
 import './sign-up.css';
 import { nationalCodeField } from '../../widget/national-code-field';
+import { screenReaderHeading } from '../../widget/screen-reader-heading';
 
 // The sign-up page: national code and mobile number; "ادامه" sends them and opens the code page on top.
 
 export const signUpTexts = {
+  /** Read by screen readers only: the page draws the logo where a heading would stand. */
+  heading: 'ورود',
   nationalCode: 'کدملی',
   mobile: 'شماره همراه',
   mobileHint: 'لطفاً شماره همراه در اختیار خود که به نام خود شما باشد را وارد کنید.',
@@ -75,6 +78,7 @@ export default function SignUpView() {
 
   return (
     <div className="page sign-up-page" data-testid="sign-up-page" dir="rtl" data-busy={controller.busy} inert={controller.busy}>
+      {screenReaderHeading(signUpTexts.heading)}
       <div className="sign-up-top">
         <button
           type="button"

@@ -7,12 +7,16 @@ import { useScreenContext } from '../../shell/screen-context';
 import { colors } from '../../../core/utils/constants';
 import { isVerificationStopCode } from '../../../service/get-state-services';
 import { HexagonDots } from '../../widget/loader-page';
+import { screenReaderHeading } from '../../widget/screen-reader-heading';
 import { firstRouteFor } from './first-route';
 import './splash-view.css';
 
 // The first route. Behind the logo and the loading dots it wipes the store after a version change, stops at
 // the update dialog when the server requires a newer app, asks for the registration state and opens the
 // first page that fits it. The page draws at once; the sequence runs after the first paint.
+
+/** The heading the splash gives screen readers and the document's title: the app's own name. */
+export const SPLASH_HEADING = 'ثبت نام';
 
 /** The splash sequence; every server call's failure has its own outcome, none blocks the next step. */
 async function getStateAsync(ctx: ScreenContext): Promise<void> {
@@ -70,6 +74,7 @@ export function SplashView() {
 
   return (
     <div className="page splash-page" data-testid="splash">
+      {screenReaderHeading(SPLASH_HEADING)}
       <div />
       <img className="splash-logo" src="assets/images/duvra_logo.webp" width={300} height={200} alt="" />
       <HexagonDots size={50} color={colors.white} />

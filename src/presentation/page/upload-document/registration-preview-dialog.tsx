@@ -101,13 +101,16 @@ export interface PreviewPager {
   confirm(): void;
 }
 
-/** One page of the preview: its heading and fields, a dashed line, and the arrow and the button under it. */
+/**
+ * One page of the preview: its heading and fields, a dashed line, and the arrow and the button under it. Each
+ * counts as a page of its own for taps and keys (`data-input-page`), so a double tap on "ادامه" turns one page.
+ */
 function previewPage(index: number, pager: PreviewPager) {
   // Read without subscribing: the copies were made before the dialog opened.
   const items = previewPages(readController(UploadDocumentController).previewValues)[index];
   const last = index === PREVIEW_PAGE_COUNT - 1;
   return (
-    <div className="rp-page" data-testid={`preview-page-${index + 1}`}>
+    <div className="rp-page" data-testid={`preview-page-${index + 1}`} data-input-page={index + 1}>
       <div className="rp-page-content">
         {items.map((item, i) => (
           <Item key={i} item={item} />

@@ -16,6 +16,8 @@ export const videoAuthenticationIntroTexts = {
   title: 'ثبتنام',
   step: 'احراز هویت تصویری',
   stepText: '۲ از ۴',
+  /** The step as the document's title names it, apart from the face-image introduction that draws the same caption. */
+  titleStep: 'احراز هویت ویدئویی',
   nextStep: 'اطلاعات تکمیلی',
   waitNote: 'پس از ضبط ویدئو، منتظر پاسخ آن بمانید. که نتیجه آن نهایتا تا ۱۰ دقیقه مشخص خواهد شد.',
 } as const;
@@ -29,7 +31,7 @@ export default function VideoAuthenticationIntroView() {
   };
 
   return (
-    <div className="page video-auth-intro" dir="rtl">
+    <div className="page video-auth-intro" dir="rtl" data-title-step={videoAuthenticationIntroTexts.titleStep}>
       {appBar({ title: videoAuthenticationIntroTexts.title })}
       <div className="video-auth-intro-step">
         {stepIndicator({
