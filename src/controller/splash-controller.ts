@@ -1,4 +1,5 @@
 import { endCall } from '../core/network/end-call';
+import type { AheadExchange } from '../core/network/fetch-exchange';
 import type { LadderOutcome } from '../core/network/failure-ladder';
 import type { HttpFailure } from '../core/network/request';
 import { readStoredText, storage } from '../core/network/api-client';
@@ -11,7 +12,6 @@ import { settings } from '../core/utils/settings';
 import { GetStateServices } from '../service/get-state-services';
 import { sendStateUpdate } from '../service/set-state-service';
 import { sendVersionQueryAhead, takeVersionQueryAhead, versionService } from '../service/version-service';
-import type { AheadExchange } from '../core/network/fetch-exchange';
 import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
