@@ -4,6 +4,7 @@ import { registerControllers } from './controller/controller-registry';
 import { RouteStackView } from './presentation/shell/route-view';
 import { appNavigator } from './core/routes/navigator';
 import { AppTheme } from './core/themes/app-theme';
+import { afterFirstPage } from './core/utils/first-page';
 import { DialogHost, dialogStack } from './presentation/shell/dialog-host';
 import { installDialogTable } from './presentation/shell/screen-context';
 import { Messenger, rootScaffoldMessengerKey } from './presentation/shell/messenger';
@@ -13,10 +14,13 @@ export const rootMessengerInstance = new Messenger();
 rootScaffoldMessengerKey.currentState = rootMessengerInstance;
 
 registerControllers(sharedControllers);
-// The dialog table (and through it each dialog's code) is fetched with the first dialog a page opens by name.
+// The dialog table (and through it each dialog's code) is not start-up code: it is fetched once the first
+// usable page has painted, or with the first dialog a page opens by name before that.
+const dialogTable = () => import('./presentation/shell/dialog-table');
 installDialogTable({
-  openFor: (owner, name, ...argument) => import('./presentation/shell/dialog-table').then((m) => m.appDialogs.openFor(owner, name, ...argument)),
+  openFor: (owner, name, ...argument) => dialogTable().then((m) => m.appDialogs.openFor(owner, name, ...argument)),
 });
+afterFirstPage(() => void dialogTable().catch(() => undefined));
 
 // A new stack removes the dialogs that stood over the old pages, as it removes the pages.
 appNavigator.onReplaceAll(() => dialogStack.closeAll());
