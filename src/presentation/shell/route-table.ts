@@ -13,16 +13,18 @@ import { INTRO_TOP_PICTURE } from '../page/intro/intro-picture';
 // start-up code (the no-internet page is needed exactly when nothing more can be fetched); every other page
 // loads on demand, so camera, video and animation code stay out of the start-up bundle. The first usable
 // pages (the introduction, the dashboard) are loaded from here; the others through route-loaders.ts, so the
-// start-up code holds their names but not what their code is made of. Once a page has
-// painted, the code of the pages it can open next is fetched (`next`), so the next change of route finds
-// its page ready; at start-up only once the first usable page has painted (core/utils/first-page.ts), so
-// nothing competes with what that page waits for. The splash's `soon` pages are the exception: the first
-// usable page is one of them, so the code of the one it most likely opens (route-warmup.ts) is fetched while
-// the splash's calls are on their way (the others' once the first usable page has painted), with the
-// pictures and font faces a page names to come with its code (they would otherwise share the line with the
-// start-up code, or come only once the page draws). No page
-// imports this table (it imports them all): a page that can name its next page only while it is shown (the
-// dashboard's next step) warms it through route-warmup.ts.
+// start-up code holds their names but not what their code is made of.
+//
+// Once a page has painted, the code of the pages it can open next is fetched (`next`), so the next change
+// of route finds its page ready; at start-up only once the first usable page has painted
+// (core/utils/first-page.ts), so nothing competes with what that page waits for. The splash's `soon` pages
+// are the exception: the first usable page is one of them, so the code of the one the splash most likely
+// opens (route-warmup.ts) is fetched while its calls are on their way, the others' once the first usable
+// page has painted. A page's code comes with the pictures and font faces it names (`PageFiles`): they would
+// otherwise share the line with the start-up code, or come only once the page draws.
+//
+// No page imports this table (it imports them all): a page that can name its next page only while it is
+// shown (the dashboard's next step) warms it through route-warmup.ts.
 
 export type PageComponent = ComponentType<{ argument?: unknown }>;
 
