@@ -23,6 +23,24 @@ async function signIn(app: AppDriver, state: SandboxState, who: typeof A, fields
   await storeWrite(app.page, 'nationalCode', who.nationalCode);
 }
 
+/** Applicant A signed in on the e-mail page, its address filled from the report; answers the page. */
+async function openEmailPageAsA(app: AppDriver, state: SandboxState) {
+  await expect.poll(() => app.stack()).not.toEqual(['/']);
+  await signIn(app, state, A, { registrationState: 'NEZAM_CITY_SELECTED', email: 'a@example.com' });
+  await app.navigate('/furtherInformationEmail');
+  const email = route(app, '/furtherInformationEmail');
+  await expect(email.getByRole('textbox', { name: 'ایمیل' })).toHaveValue('a@example.com');
+  return email;
+}
+
+/** A second tab of the same browser, past its first page. */
+async function openSecondTab(app: AppDriver, sandboxUrl: string) {
+  const other = new AppDriver(await app.page.context().newPage(), sandboxUrl);
+  await other.open();
+  await expect.poll(() => other.stack()).not.toEqual(['/']);
+  return other;
+}
+
 test('an expired access on the dashboard leaves no sign-in in the store and no report values in memory', async ({ app, sandboxState }) => {
   await expect.poll(() => app.stack()).not.toEqual(['/']);
   await signIn(app, sandboxState, A, {
@@ -49,16 +67,10 @@ test('another tab signs in as someone else: this tab sends nothing under that si
   sandboxState,
   sandbox,
 }) => {
-  await expect.poll(() => app.stack()).not.toEqual(['/']);
-  await signIn(app, sandboxState, A, { registrationState: 'NEZAM_CITY_SELECTED', email: 'a@example.com' });
-  await app.navigate('/furtherInformationEmail');
-  const email = route(app, '/furtherInformationEmail');
-  await expect(email.getByRole('textbox', { name: 'ایمیل' })).toHaveValue('a@example.com');
+  const email = await openEmailPageAsA(app, sandboxState);
 
   // The second tab of the same browser: applicant B signs in there.
-  const other = new AppDriver(await app.page.context().newPage(), sandbox.url);
-  await other.open();
-  await expect.poll(() => other.stack()).not.toEqual(['/']);
+  const other = await openSecondTab(app, sandbox.url);
   await signIn(other, sandboxState, B, { registrationState: 'NEZAM_CITY_SELECTED' });
   const sentBefore = sandboxState.requests.length;
 
@@ -74,20 +86,14 @@ test('another tab signs in as someone else: this tab sends nothing under that si
 });
 
 test("a late 401 for a call sent before another tab's new sign-in ends this tab's sign-in only", async ({ app, sandboxState, sandbox }) => {
-  await expect.poll(() => app.stack()).not.toEqual(['/']);
-  await signIn(app, sandboxState, A, { registrationState: 'NEZAM_CITY_SELECTED', email: 'a@example.com' });
-  await app.navigate('/furtherInformationEmail');
-  const email = route(app, '/furtherInformationEmail');
-  await expect(email.getByRole('textbox', { name: 'ایمیل' })).toHaveValue('a@example.com');
+  const email = await openEmailPageAsA(app, sandboxState);
   // The e-mail save goes out under A's sign-in and answers 401, late.
   addScript(sandboxState, { method: 'PUT', path: '/api/v1/register/email/{requestId}', delayMs: 2000, status: 401, body: [{ code: '401', message: 'x' }] });
   await email.getByRole('button', { name: 'ادامه' }).click();
   await expect.poll(() => sandboxState.requests.filter((r) => r.path.includes('/email/')).length).toBe(1);
 
   // Meanwhile B signs in in a second tab of the same browser.
-  const other = new AppDriver(await app.page.context().newPage(), sandbox.url);
-  await other.open();
-  await expect.poll(() => other.stack()).not.toEqual(['/']);
+  const other = await openSecondTab(app, sandbox.url);
   await signIn(other, sandboxState, B, { registrationState: 'NEZAM_CITY_SELECTED' });
 
   // A's late 401 ends the first tab's sign-in, and leaves B's alone.
@@ -110,15 +116,9 @@ test("a late 401 for a call sent before another tab's new sign-in ends this tab'
 });
 
 test('another tab signs in again as the same applicant: this tab goes on under that sign-in', async ({ app, sandboxState, sandbox }) => {
-  await expect.poll(() => app.stack()).not.toEqual(['/']);
-  await signIn(app, sandboxState, A, { registrationState: 'NEZAM_CITY_SELECTED', email: 'a@example.com' });
-  await app.navigate('/furtherInformationEmail');
-  const email = route(app, '/furtherInformationEmail');
-  await expect(email.getByRole('textbox', { name: 'ایمیل' })).toHaveValue('a@example.com');
+  const email = await openEmailPageAsA(app, sandboxState);
 
-  const other = new AppDriver(await app.page.context().newPage(), sandbox.url);
-  await other.open();
-  await expect.poll(() => other.stack()).not.toEqual(['/']);
+  const other = await openSecondTab(app, sandbox.url);
   const again = { ...A, token: 'applicant-A-second-token' };
   await signIn(other, sandboxState, again, { registrationState: 'NEZAM_CITY_SELECTED', email: 'a@example.com' });
 
