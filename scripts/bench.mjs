@@ -59,7 +59,7 @@ function budgets(f) {
     ['bytes until the introduction / bare', f.startUp.bytesRatio, 2.5],
     ["first route's JS / bare", f.startUp.jsRatio, 1.3],
     ['list of 3,100 per keystroke / plain field', f.picker.ratio3100, 2],
-  ].map(([name, value, limit]) => [name, x(value), `≤ ${limit.toFixed(1)}x`, value <= limit ? 'met' : 'NOT met']);
+  ].map(([name, value, limit]) => [name, x(value), `≤ ${limit}x`, value <= limit ? 'met' : 'NOT met']);
   const { recordEndToUpload, compressionMs } = f.gesture;
   const limit = compressionMs + 300;
   rows.push(['record end → upload start', ms(recordEndToUpload), `≤ ${ms(limit)}`, recordEndToUpload <= limit ? 'met' : 'NOT met']);
