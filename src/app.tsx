@@ -11,19 +11,25 @@ import { Messenger, rootScaffoldMessengerKey } from './presentation/shell/messen
 import { SnackBarHost } from './presentation/shell/snack-bar';
 
 export const rootMessengerInstance = new Messenger();
-rootScaffoldMessengerKey.currentState = rootMessengerInstance;
 
-registerControllers(sharedControllers);
-// The dialog table (and through it each dialog's code) is not start-up code: it is fetched once the first
-// usable page has painted, or with the first dialog a page opens by name before that.
-const dialogTable = () => import('./presentation/shell/dialog-table');
-installDialogTable({
-  openFor: (owner, name, ...argument) => dialogTable().then((m) => m.appDialogs.openFor(owner, name, ...argument)),
-});
-afterFirstPage(() => void dialogTable().catch(() => undefined));
-
-// A new stack removes the dialogs that stood over the old pages, as it removes the pages.
-appNavigator.onReplaceAll(() => dialogStack.closeAll());
+/**
+ * Start-up's UI step, before the root is drawn: the root message area, the shared controllers in their order,
+ * the dialog table and the closing of dialogs with their pages.
+ */
+export function prepareApp(): void {
+  rootScaffoldMessengerKey.currentState = rootMessengerInstance;
+  registerControllers(sharedControllers);
+  // The dialog table (and through it each dialog's code) is not start-up code: it is fetched once the first
+  // usable page has painted, or with the first dialog a page opens by name before that. The exit question,
+  // which every main screen asks on the back key, comes with it.
+  const dialogTable = () => import('./presentation/shell/dialog-table');
+  installDialogTable({
+    openFor: (owner, name, ...argument) => dialogTable().then((m) => m.appDialogs.openFor(owner, name, ...argument)),
+  });
+  afterFirstPage(() => void Promise.all([dialogTable(), import('./presentation/widget/exit-confirm')]).catch(() => undefined));
+  // A new stack removes the dialogs that stood over the old pages, as it removes the pages.
+  appNavigator.onReplaceAll(() => dialogStack.closeAll());
+}
 
 /** The root: theme, the shared controllers, the navigator with its pages, dialogs and the message area. */
 export function DuvraStudentRegistrationApp() {

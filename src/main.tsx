@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { disposeControllers } from './controller/controller-registry';
-import { prepareFirstVersionGate } from './controller/splash-controller';
+import { loadStateUpdate, prepareFirstVersionGate } from './controller/splash-controller';
 import { registerAppUnmount } from './core/platform/app-exit';
 import { onReachabilityChange } from './core/platform/connectivity';
 import { followOwnSignIn } from './core/network/tab-sign-in';
@@ -14,6 +14,7 @@ import { colors, texts } from './core/utils/constants';
 import { afterFirstPage, startFirstPageClock } from './core/utils/first-page';
 import { injection, loadHttpLibrary } from './core/utils/locator';
 import { snackBar } from './presentation/shell/snack-bar';
+import { DuvraStudentRegistrationApp, prepareApp } from './app';
 
 // Start-up, in order: the guarded zone, the HTTP defaults, portrait lock, the locator, crash reporting
 // (awaited, but it only names the environment: its SDK loads after the first usable page has painted), the
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
   injection();
   prepareFirstVersionGate();
   afterFirstPage(() => void loadHttpLibrary().catch(() => undefined));
+  afterFirstPage(() => void loadStateUpdate().catch(() => undefined));
   // From here on, what this tab writes under "accessToken" is its own sign-in (another tab may change it).
   followOwnSignIn();
   // A store write that fails even after the store has started afresh shows the generic text.
@@ -48,7 +50,7 @@ async function main(): Promise<void> {
 
   const testHooks = import.meta.env.VITE_TEST_MODE === '1' ? await import('./test-hooks') : undefined;
 
-  const { DuvraStudentRegistrationApp } = await import('./app');
+  prepareApp();
   // Before the first page draws, so the rule sees every press before any control or page does.
   installInputGuard();
   const root = createRoot(document.getElementById('root')!);

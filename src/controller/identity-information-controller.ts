@@ -1,5 +1,5 @@
 import { storage } from '../core/network/api-client';
-import { showError } from '../core/network/failure-ladder';
+import { showError } from '../core/network/failure-effects';
 import type { ScreenContext } from '../core/routes/screen-context';
 import type { CheckBirthInfoFields } from '../model/check-birth-info';
 import { StoreKeys } from '../core/utils/constants';

@@ -1,4 +1,4 @@
-import { showError } from '../core/network/failure-ladder';
+import { showError } from '../core/network/failure-effects';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { texts } from '../core/utils/constants';
 import { launchURL } from '../core/utils/utility';

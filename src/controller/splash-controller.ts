@@ -1,5 +1,6 @@
 import { endCall } from '../core/network/end-call';
 import type { AheadExchange } from '../core/network/fetch-exchange';
+import { showError } from '../core/network/failure-effects';
 import type { LadderOutcome } from '../core/network/failure-ladder';
 import type { HttpFailure } from '../core/network/request';
 import { readStoredText, storage } from '../core/network/api-client';
@@ -7,15 +8,15 @@ import { installedVersion } from '../core/platform/app-info';
 import { emptyFileCache } from '../core/platform/file-cache';
 import { getPreference, setPreference } from '../core/platform/preferences';
 import type { ScreenContext } from '../core/routes/screen-context';
-import { PREF_APP_VERSION, StoreKeys } from '../core/utils/constants';
+import { PREF_APP_VERSION, StoreKeys, texts } from '../core/utils/constants';
 import { settings } from '../core/utils/settings';
 import { GetStateServices } from '../service/get-state-services';
-import { sendStateUpdate } from '../service/set-state-service';
 import { sendVersionQueryAhead, takeVersionQueryAhead, versionService } from '../service/version-service';
 import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 type VersionRules = typeof import('./version-rules');
+type StateUpdate = typeof import('../service/set-state-service');
 
 let versionRules: Promise<VersionRules> | undefined;
 /** The version query start-up sent, for the gate of the splash sequence that took it. */
@@ -37,6 +38,26 @@ function loadVersionRules(): Promise<VersionRules> {
     throw error;
   });
   return versionRules;
+}
+
+let stateUpdate: Promise<StateUpdate> | undefined;
+
+/**
+ * The back-side title bar's state update, loaded once: no start-up code, so start-up fetches it once the first
+ * usable page has painted, before any page with that bar can be shown. A failed load is tried again next time.
+ */
+export function loadStateUpdate(): Promise<StateUpdate> {
+  stateUpdate ??= import('../service/set-state-service').catch((error: unknown) => {
+    stateUpdate = undefined;
+    throw error;
+  });
+  return stateUpdate;
+}
+
+/** The state update's code could not be fetched: as a call without a connection, the generic text. */
+function stateUpdateUnreachable(ctx: ScreenContext): LadderOutcome {
+  if (ctx.isMounted()) showError(ctx, texts.generic);
+  return 'returned';
 }
 
 /**
@@ -79,7 +100,12 @@ export class SplashController extends FormController {
 
   /** Sends an earlier state back. Never returns after an expired access (the spinner went with the visit). */
   async setState(ctx: ScreenContext, state: string): Promise<void> {
-    const outcome: LadderOutcome = await this.submit(this.visitOf(ctx), 'busy', undefined, () => sendStateUpdate(ctx, state));
+    const outcome: LadderOutcome = await this.submit(this.visitOf(ctx), 'busy', undefined, () =>
+      loadStateUpdate().then(
+        (m) => m.sendStateUpdate(ctx, state),
+        () => stateUpdateUnreachable(ctx),
+      ),
+    );
     if (outcome === 'ended') return endCall();
     this.stateSent = true;
     this.notifyListeners();

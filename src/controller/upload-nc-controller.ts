@@ -1,4 +1,4 @@
-import { showError } from '../core/network/failure-ladder';
+import { showError } from '../core/network/failure-effects';
 import { atImageQuality } from '../core/platform/image-quality';
 import { canDecodePicture } from '../core/platform/picture-decoder';
 import { pickImage } from '../core/platform/picker';

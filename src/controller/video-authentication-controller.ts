@@ -1,4 +1,4 @@
-import { showError } from '../core/network/failure-ladder';
+import { showError } from '../core/network/failure-effects';
 import type { CompressedVideo } from '../core/platform/compressor';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { GetReport } from '../service/get-report';

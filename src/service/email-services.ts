@@ -1,5 +1,6 @@
 import { endCall } from '../core/network/end-call';
-import { callWithLadder, showError, type LadderConfig } from '../core/network/failure-ladder';
+import { callWithLadder, type LadderConfig } from '../core/network/failure-ladder';
+import { showError } from '../core/network/failure-effects';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { texts } from '../core/utils/constants';
 import { EmailOtpRequest } from '../model/email-otp-request';

@@ -1,5 +1,5 @@
 import { endCall } from '../core/network/end-call';
-import { expireAccess, failureInfo, isExpiredAccess, isUnusableExchange, messageOrGeneric, showError, type FailureInfo } from '../core/network/failure-ladder';
+import { expireAccess, failureInfo, isExpiredAccess, isUnusableExchange, messageOrGeneric, showError, type FailureInfo } from '../core/network/failure-effects';
 import { readStoredText, storage } from '../core/network/api-client';
 import { sendRequest, type HttpFailure } from '../core/network/request';
 import { checkConnectivity, type ConnectivityResult } from '../core/platform/connectivity';

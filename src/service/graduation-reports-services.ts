@@ -1,12 +1,5 @@
-import {
-  callWithLadder,
-  isTimeout,
-  messageOrGeneric,
-  showError,
-  showRedAccent,
-  type LadderConfig,
-  type LadderEffect,
-} from '../core/network/failure-ladder';
+import { callWithLadder, type LadderConfig, type LadderEffect } from '../core/network/failure-ladder';
+import { isTimeout, messageOrGeneric, showError, showRedAccent } from '../core/network/failure-effects';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { texts } from '../core/utils/constants';
 import { CheckGraduationReportResponse } from '../model/graduation-responses';

@@ -1,5 +1,6 @@
 import { storage } from '../core/network/api-client';
-import { callWithLadder, showError, type LadderConfig } from '../core/network/failure-ladder';
+import { callWithLadder, type LadderConfig } from '../core/network/failure-ladder';
+import { showError } from '../core/network/failure-effects';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { StoreKeys, texts } from '../core/utils/constants';
 import { CheckBirthInfo, type CheckBirthInfoFields } from '../model/check-birth-info';

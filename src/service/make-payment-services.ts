@@ -1,4 +1,5 @@
-import { callWithLadder, isTimeout, showError, type LadderConfig } from '../core/network/failure-ladder';
+import { callWithLadder, type LadderConfig } from '../core/network/failure-ladder';
+import { isTimeout, showError } from '../core/network/failure-effects';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { texts } from '../core/utils/constants';
 import { MakePayment } from '../model/make-payment';

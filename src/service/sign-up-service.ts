@@ -1,4 +1,5 @@
-import { runFailureLadder, showError, type LadderConfig } from '../core/network/failure-ladder';
+import { runFailureLadder, type LadderConfig } from '../core/network/failure-ladder';
+import { showError } from '../core/network/failure-effects';
 import { sendRequest } from '../core/network/request';
 import { OTPArguments } from '../core/routes/otp-arguments';
 import type { ScreenContext } from '../core/routes/screen-context';

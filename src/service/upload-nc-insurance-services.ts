@@ -1,4 +1,4 @@
-import { isTimeout, showRedAccent, type FailureInfo } from '../core/network/failure-ladder';
+import { isTimeout, showRedAccent, type FailureInfo } from '../core/network/failure-effects';
 import { callInsurance, showReplyMessage } from '../core/network/insurance-call';
 import { InsuranceEnvelope } from '../core/network/insurance-envelope';
 import { isJsonObject } from '../core/network/json-fields';

@@ -1,5 +1,6 @@
 import { LONG_TIMEOUT, storage } from '../core/network/api-client';
-import { callWithLadder, showError, walkFailureLadder, type LadderConfig } from '../core/network/failure-ladder';
+import { callWithLadder, walkFailureLadder, type LadderConfig } from '../core/network/failure-ladder';
+import { showError } from '../core/network/failure-effects';
 import { isAbsoluteHttpLink, sendRequest } from '../core/network/request';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { StoreKeys, texts } from '../core/utils/constants';

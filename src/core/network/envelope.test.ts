@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RegistrationEnvelope, readErrorBody } from './envelope';
+import { RegistrationEnvelope } from './envelope';
+import { readErrorBody } from './error-body';
 import { expectObject, optionalText } from './json-fields';
 
 class Ticket {

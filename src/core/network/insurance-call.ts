@@ -1,9 +1,10 @@
 import type { ScreenContext } from '../routes/screen-context';
 import { texts } from '../utils/constants';
 import { longTimeout } from './api-client';
-import { runFailureLadder, showError, type LadderConfig } from './failure-ladder';
+import { runFailureLadder, type LadderConfig } from './failure-ladder';
+import { showError } from './failure-effects';
 import { isJsonObject } from './json-fields';
-import type { ErrorBody } from './envelope';
+import type { ErrorBody } from './error-body';
 import { sendRequest, type HttpResult, type RequestSpec, type Timeouts } from './request';
 
 // Calls to the insurance server. Every call is a POST to the insurance origin without credentials: no

@@ -6,7 +6,7 @@ import { loadHttpLibrary } from '../utils/locator';
 import { settings } from '../utils/settings';
 import { apiClient, receiveTimeout, sendTimeout, storage } from './api-client';
 import { endCall } from './end-call';
-import { readErrorBody } from './envelope';
+import { readErrorBody } from './error-body';
 import { fetchExchange, startExchange, takeExchange, type AheadExchange } from './fetch-exchange';
 import { isOwnSignIn } from './tab-sign-in';
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { emptyFileCache, FILE_CACHE_NAME, loadCachedImage } from './file-cache';
+import { loadCachedImage } from './cached-image';
+import { emptyFileCache, FILE_CACHE_NAME } from './file-cache';
 
 // A Cache Storage of our own, in memory, with the few operations the file cache uses.
 class MemoryCacheStorage {

@@ -28,6 +28,8 @@ export interface ScreenMessenger {
  * dialog gets its entry here and there.
  */
 export interface AppDialogs {
+  /** The exit question of the main screens' back key; "خیر" closes it with false, "بله" ends the app. */
+  exitConfirm: { argument: void; result: boolean };
   /** The sign-up page's already-registered notice; closes with false on "تأیید". */
   alarmHaveMcCode: { argument: void; result: boolean };
   /** The sign-up page's error dialog of code 700, showing the server's message. */

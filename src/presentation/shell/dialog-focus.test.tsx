@@ -2,7 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeTimersUser, realTimers } from '../widget/fake-timers-user';
-import { DialogHost, dialogStack, showDialog } from './dialog-host';
+import { DialogHost, dialogStack } from './dialog-host';
+import { showDialog } from './dialog-layer';
 
 // The dialogs for a keyboard: the focus goes in, Tab goes round inside the topmost one, the dialogs below it
 // take nothing, and a closed dialog gives the focus back to what opened it.

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, type KeyboardEvent } from 'react';
-import { canTakeFocus, FOCUS_TARGET_ATTRIBUTE, focusIsLost, focusTarget, focusWhenFree, tabbables, watchDisplacedFocus } from './focus';
+import { canTakeFocus, FOCUS_TARGET_ATTRIBUTE, focusIsLost, focusTarget, focusWhenFree } from './focus';
+import { tabbables, watchDisplacedFocus } from './focus-return';
 
 // Keyboard and screen-reader side of the dialogs: an opened dialog takes the focus, Tab and Shift+Tab go round
 // inside the topmost one, and a closed dialog gives the focus back to what had it when the dialog opened (or

@@ -1,12 +1,14 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { endCall } from '../../core/network/end-call';
 import { appNavigator, type RouteEntry } from '../../core/routes/navigator';
-import { RouteEntryContext } from '../../core/routes/route-entry';
-import { useDialogFocus } from './dialog-focus';
 
 // Modal dialogs and bottom sheets over the current page. The topmost one gets the back key first. Every
 // dialog belongs to a page (the one on top when it opened, unless its opener names another): it is drawn in
 // that page's context and goes when that page's visit ends.
+//
+// The stack of open dialogs is here, with the host that stands in the app's root from the start. What draws
+// the dialogs, and takes the focus into them, is dialog-layer.tsx: it comes with the code of the first
+// dialog, which opens through its `showDialog`, so the start-up code holds none of it.
 
 export interface DialogOptions {
   /** A tap outside closes the dialog (default true). */
@@ -22,7 +24,7 @@ export interface DialogOptions {
   owner?: RouteEntry;
 }
 
-interface OpenDialog {
+export interface OpenDialog {
   id: number;
   render: (close: (result?: unknown) => void) => ReactNode;
   options: DialogOptions;
@@ -31,6 +33,9 @@ interface OpenDialog {
 }
 
 type Listener = () => void;
+
+/** What draws the open dialogs, in their order (dialog-layer.tsx). */
+export type DialogLayer = ComponentType<{ dialogs: readonly OpenDialog[] }>;
 
 class DialogStack {
   private dialogs: OpenDialog[] = [];
@@ -43,6 +48,17 @@ class DialogStack {
   };
 
   getSnapshot = (): readonly OpenDialog[] => this.dialogs;
+
+  private layer: DialogLayer | undefined;
+
+  getLayer = (): DialogLayer | undefined => this.layer;
+
+  /** From now on the host draws the dialogs with `layer`. */
+  drawWith(layer: DialogLayer): void {
+    if (this.layer === layer) return;
+    this.layer = layer;
+    this.emit();
+  }
 
   get top(): OpenDialog | undefined {
     return this.dialogs[this.dialogs.length - 1];
@@ -108,46 +124,9 @@ class DialogStack {
 
 export const dialogStack = new DialogStack();
 
-/** Shows a dialog and resolves with the value it is closed with (undefined for a barrier tap or the back key). */
-export function showDialog<T = unknown>(
-  render: (close: (result?: T) => void) => ReactNode,
-  options?: DialogOptions,
-): Promise<T | undefined> {
-  return dialogStack.open(render, options);
-}
-
+/** The open dialogs over the pages, drawn once the first dialog's code has named what draws them. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogStack.subscribe, dialogStack.getSnapshot);
-  const focus = useDialogFocus(dialogs);
-  return (
-    <>
-      {dialogs.map((d, i) => (
-        <RouteEntryContext.Provider key={d.id} value={d.owner ?? null}>
-          <div
-            className={d.options.kind === 'sheet' ? 'dialog-barrier sheet-barrier' : 'dialog-barrier'}
-            data-testid="dialog-barrier"
-            inert={i < dialogs.length - 1}
-            style={d.options.blur ? { backdropFilter: `blur(${d.options.blur}px)` } : undefined}
-            onClick={(e) => {
-              if (e.target === e.currentTarget && d.options.barrierDismissible !== false) d.close(undefined);
-            }}
-          >
-            <div
-              role="dialog"
-              aria-modal="true"
-              aria-label={d.options.label}
-              className={d.options.kind === 'sheet' ? 'bottom-sheet' : 'dialog-body'}
-              dir="rtl"
-              tabIndex={-1}
-              data-focus-target=""
-              ref={focus.ref(d.id)}
-              onKeyDown={focus.onKeyDown}
-            >
-              {d.render(d.close)}
-            </div>
-          </div>
-        </RouteEntryContext.Provider>
-      ))}
-    </>
-  );
+  const Layer = useSyncExternalStore(dialogStack.subscribe, dialogStack.getLayer);
+  return Layer ? <Layer dialogs={dialogs} /> : null;
 }

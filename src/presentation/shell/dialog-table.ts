@@ -14,6 +14,7 @@ type DialogTable = {
 };
 
 const dialogTable: DialogTable = {
+  exitConfirm: (show) => import('../widget/exit-confirm').then((m) => show(() => m.exitConfirm())),
   alarmHaveMcCode: (show) => import('../page/sign-up/sign-up-dialogs').then((m) => show(() => m.alarmHaveMcCode())),
   customDialogError: (show, message) =>
     import('../page/sign-up/sign-up-dialogs').then((m) => show(() => m.showCustomDialogError(message))),

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type FocusEvent } from 'react';
+import { afterFirstPage } from '../../core/utils/first-page';
 import { dialogStack } from './dialog-host';
-import { canTakeFocus, FOCUS_TARGET_ATTRIBUTE, focusIsLost, focusTarget, focusWhenFree, isTypingField, lastInputModality, watchDisplacedFocus } from './focus';
+import { canTakeFocus, FOCUS_TARGET_ATTRIBUTE, focusIsLost, focusTarget, focusWhenFree, isTypingField, lastInputModality } from './focus';
 
 // What a screen reader and a keyboard get at a change of page: the focus moves to the new page's heading
 // (to the page itself while it has none, such as while its loader shows, and on to the heading once it is
@@ -33,6 +34,47 @@ export function pageTitle(page: Element): string {
 }
 
 const anyDialogOpen = () => dialogStack.count > 0;
+
+type FocusReturn = typeof import('./focus-return');
+let focusReturn: FocusReturn | undefined;
+let focusReturnLoading: Promise<FocusReturn> | undefined;
+
+/** Fetches the code that gives the focus back, once; a failed fetch is tried again by the next page shown. */
+function loadFocusReturn(): Promise<FocusReturn> {
+  focusReturnLoading ??= new Promise<void>((painted) => afterFirstPage(painted))
+    .then(() => import('./focus-return'))
+    .then(
+      (m) => (focusReturn = m),
+      (error: unknown) => {
+        focusReturnLoading = undefined;
+        throw error;
+      },
+    );
+  return focusReturnLoading;
+}
+
+/**
+ * Watches the shown page for a control whose focus the app took (focus-return.ts). That code is no start-up
+ * code: a page has controls to give the focus back to only once the applicant works with it, so it is
+ * fetched once the first usable page has painted, and a page shown before then is watched from its arrival.
+ * Answers the function that stops watching.
+ */
+function watchPage(el: HTMLElement): () => void {
+  const mayAct = () => dialogStack.count === 0;
+  if (focusReturn) return focusReturn.watchDisplacedFocus(el, mayAct);
+  let stop: (() => void) | undefined;
+  let left = false;
+  loadFocusReturn().then(
+    (m) => {
+      if (!left) stop = m.watchDisplacedFocus(el, mayAct);
+    },
+    () => undefined,
+  );
+  return () => {
+    left = true;
+    stop?.();
+  };
+}
 
 /** A control takes the focus as it is; a heading or the page takes it as a focus target. */
 function giveFocus(target: HTMLElement): void {
@@ -128,7 +170,7 @@ export function usePageFocus(visible: boolean): PageFocus {
     });
     observer.observe(el, { childList: true, subtree: true, characterData: true });
     // A control whose focus the page took while busy, or that a new part replaced, hands the focus on.
-    const stopWatching = watchDisplacedFocus(el, () => dialogStack.count === 0);
+    const stopWatching = watchPage(el);
     return () => {
       observer.disconnect();
       stopWatching();

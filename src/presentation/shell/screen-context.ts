@@ -74,3 +74,21 @@ export function useBackInterceptor(handler: BackInterceptor): void {
     return () => setBackInterceptor(entry.key, undefined);
   }, [entry.key]);
 }
+
+/**
+ * Asks the exit question over the page (the dialog table's "exitConfirm"); answers false once "خیر" has
+ * closed it, so the page stays ("بله" ends the app). A question whose code cannot be fetched (no connection
+ * before it came) also keeps the page.
+ */
+export function askExitQuestion(ctx: ScreenContext): Promise<boolean> {
+  return ctx.dialogs.open('exitConfirm').then(
+    (stay) => stay ?? false,
+    () => false,
+  );
+}
+
+/** Makes the back key on this main screen ask the exit question instead of leaving the screen. */
+export function useExitConfirm(): void {
+  const ctx = useScreenContext();
+  useBackInterceptor(() => askExitQuestion(ctx));
+}

@@ -3,13 +3,9 @@ import type { ReactNode } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { IconUpload } from '@tabler/icons-react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  customButton,
-  customButtonIcon,
-  customButtonNotFilled,
-  customButtonNotFilledIcon,
-  customRoundedButton,
-} from './buttons';
+import { customButton, customButtonNotFilled } from './buttons';
+import { customButtonIcon, customButtonNotFilledIcon } from './icon-buttons';
+import { customRoundedButton } from './rounded-button';
 import { fakeTimersUser, realTimers } from './fake-timers-user';
 
 type Build = (handler: () => void, enabled: boolean) => ReactNode;

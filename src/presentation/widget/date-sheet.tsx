@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { saneTodaySolarHijri, type SolarHijriDate } from '../../core/utils/solar-hijri';
 import { DateWheel } from './date-wheel';
-import { showDialog } from '../shell/dialog-host';
+import { showDialog } from '../shell/dialog-layer';
 import { colorVars } from './widget-colors';
 import './date-wheel.css';
 

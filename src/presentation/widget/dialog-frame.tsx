@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { showDialog, type DialogOptions } from '../shell/dialog-host';
+import type { DialogOptions } from '../shell/dialog-host';
+import { showDialog } from '../shell/dialog-layer';
 import { colorVars } from './widget-colors';
 import './dialog-frame.css';
 

@@ -5,8 +5,11 @@ import { exitApp } from '../../core/platform/app-exit';
 import { handleBackKey } from '../shell/back-key';
 import { Navigator } from '../../core/routes/navigator';
 import { RouteEntryContext } from '../../core/routes/route-entry';
-import { DialogHost, dialogStack, showDialog } from '../shell/dialog-host';
-import { exitConfirm, exitConfirmBackHandler, exitConfirmNoHandler, useExitConfirm } from './exit-confirm';
+import { DialogHost, dialogStack } from '../shell/dialog-host';
+import { showDialog } from '../shell/dialog-layer';
+import { appDialogs } from '../shell/dialog-table';
+import { installDialogTable, useExitConfirm } from '../shell/screen-context';
+import { exitConfirm, exitConfirmBackHandler, exitConfirmNoHandler } from './exit-confirm';
 import { fakeTimersUser, realTimers } from './fake-timers-user';
 
 vi.mock('../../core/platform/app-exit', () => ({
@@ -57,7 +60,8 @@ describe('exit-confirm dialog on a main screen', () => {
     act(() => {
       firstPress = handleBackKey(navigator);
     });
-    expect(dialog()).not.toBeNull();
+    // The main screen asks it through the dialog table, which loads the dialog's code.
+    expect(await screen.findByRole('dialog', { name: QUESTION })).toBeTruthy();
     expect(screen.getByText(QUESTION).getAttribute('dir')).toBe('rtl');
     const buttons = screen.getAllByRole('button').map((b) => b.textContent);
     expect(buttons).toEqual(['خیر', 'بله']);
@@ -81,9 +85,27 @@ describe('exit-confirm dialog on a main screen', () => {
     act(() => {
       void handleBackKey(navigator);
     });
-    await user.click(screen.getByRole('button', { name: 'بله' }));
+    await user.click(await screen.findByRole('button', { name: 'بله' }));
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(exitApp).toHaveBeenCalledWith(0);
+  });
+
+  it('a question whose code cannot be fetched keeps the screen and the next press asks again', async () => {
+    installDialogTable({ openFor: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) });
+    try {
+      const navigator = renderMainScreen();
+      await act(() => handleBackKey(navigator));
+      expect(navigator.names()).toEqual(['/home']);
+      expect(exitApp).not.toHaveBeenCalled();
+    } finally {
+      installDialogTable(appDialogs);
+    }
+    cleanup();
+    const navigator = renderMainScreen();
+    act(() => {
+      void handleBackKey(navigator);
+    });
+    expect(await screen.findByRole('dialog', { name: QUESTION })).toBeTruthy();
   });
 });
 

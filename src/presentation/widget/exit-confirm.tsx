@@ -1,12 +1,13 @@
 import { exitApp } from '../../core/platform/app-exit';
-import { useBackInterceptor } from '../shell/screen-context';
 import { texts } from '../../core/utils/constants';
-import { dialogStack, showDialog } from '../shell/dialog-host';
+import { dialogStack } from '../shell/dialog-host';
+import { showDialog } from '../shell/dialog-layer';
 import { colorVars } from './widget-colors';
 import './widgets.css';
 
 // The exit question every main screen asks on the back key. The dialog ignores the back key and taps outside
-// it; "خیر" closes it and the screen stays, "بله" ends the app.
+// it; "خیر" closes it and the screen stays, "بله" ends the app. The screens ask it through the dialog table
+// (`useExitConfirm`, `askExitQuestion` in screen-context.ts), so their code does not bring the dialogs'.
 
 /** "خیر" and the close button of other dialogs: closes the dialog with false (the topmost one without `close`). */
 export function exitConfirmNoHandler(close?: (result?: boolean) => void): void {
@@ -50,9 +51,4 @@ export async function exitConfirm(): Promise<boolean> {
     label: texts.exitQuestion,
   });
   return result ?? false;
-}
-
-/** Makes the back key on this main screen ask the exit question instead of leaving the screen. */
-export function useExitConfirm(): void {
-  useBackInterceptor(() => exitConfirm());
 }

@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { blurForApp } from '../shell/focus';
+import { blurForApp } from '../shell/focus-return';
 
 // The text fields' focus and keyboard: giving a field the focus without its focused look, closing the
 // on-screen keyboard, the keyboard's action key moving through a form, and keeping the focused field above

@@ -3,13 +3,12 @@ import { readController, useController } from '../../../controller/controller-re
 import { CompleteProcessController, CONFIRMED, REJECTED } from '../../../controller/complete-process-controller';
 import { CompleteProcessArguments } from '../../../core/routes/complete-process-arguments';
 import { type ScreenContext } from '../../../core/routes/screen-context';
-import { useScreenContext } from '../../shell/screen-context';
+import { useExitConfirm, useScreenContext } from '../../shell/screen-context';
 import { UpdateDocumentsArguments } from '../../../core/routes/update-documents-arguments';
 import { colors } from '../../../core/utils/constants';
 import { medicalFields } from '../../../core/utils/medical-fields';
 import { leaveSignIn } from '../../../service/sign-in-session';
 import { customButton } from '../../widget/buttons';
-import { useExitConfirm } from '../../widget/exit-confirm';
 import { LottieAnimation } from '../../widget/lottie-animation';
 import { PullToRefresh } from '../home/pull-to-refresh';
 import './complete-process-view.css';

@@ -14,10 +14,9 @@ import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/
 import { colors, texts } from '../../../core/utils/constants';
 import { HOME_ADDRESS, OFFICE_ADDRESS } from '../../../model/add-address';
 import { idAtFirstPosition } from '../../../service/look-up-list';
-import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
+import { askExitQuestion, useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
 import { customButton } from '../../widget/buttons';
-import { exitConfirm } from '../../widget/exit-confirm';
 import { FormKey, focusFirstInvalid } from '../../widget/form-key';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
@@ -91,7 +90,7 @@ export default function FurtherInformationAddressView() {
   }, [controller, ctx, page]);
 
   const loading = controller.loading;
-  useBackInterceptor(() => exitConfirm());
+  useBackInterceptor(() => askExitQuestion(ctx));
 
   if (loading) return loaderPage();
 

@@ -4,10 +4,9 @@ import { useController } from '../../../controller/controller-registry';
 import { FurtherInformationEmailController } from '../../../controller/further-information-email-controller';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { colors, texts } from '../../../core/utils/constants';
-import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
+import { askExitQuestion, useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
 import { customButton } from '../../widget/buttons';
-import { exitConfirm } from '../../widget/exit-confirm';
 import { FormKey, focusFirstInvalid } from '../../widget/form-key';
 import { PageForm } from '../../widget/page-form';
 import { HexagonDots, loaderPage } from '../../widget/loader-page';
@@ -80,7 +79,7 @@ export default function FurtherInformationEmailView() {
 
   const loading = controller.loading || !filled;
   // While the loader shows, the back key does what it does by default; then it asks the exit question.
-  useBackInterceptor(() => (loading ? true : exitConfirm()));
+  useBackInterceptor(() => (loading ? true : askExitQuestion(ctx)));
 
   const sendEmailEvent = () => captureCrashEvent(emailEvents.email.text, emailEvents.email.culprit, 'error');
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IconInfoCircle, IconUser } from '@tabler/icons-react';
 import { useController } from '../../../controller/controller-registry';
 import { FurtherInformationController } from '../../../controller/further-information-controller';
-import { showError } from '../../../core/network/failure-ladder';
+import { showError } from '../../../core/network/failure-effects';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { texts } from '../../../core/utils/constants';
 import { toEightDigits } from '../../../core/utils/solar-hijri';
@@ -10,9 +10,8 @@ import { validateEnableRegex } from '../../../core/utils/validators';
 import type { MarriageStatus } from '../../../model/register';
 import { idAtFirstPosition } from '../../../service/look-up-list';
 import { applicantSession } from '../../../service/sign-in-session';
-import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
+import { askExitQuestion, useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { screenWidth } from '../../widget/alignment';
-import { exitConfirm } from '../../widget/exit-confirm';
 import { FormKey, focusFirstInvalid } from '../../widget/form-key';
 import { PageForm } from '../../widget/page-form';
 import { loaderPage } from '../../widget/loader-page';
@@ -138,7 +137,7 @@ export default function FurtherInformationView() {
 
   const loading = controller.loading;
   // While the loader shows, the back key does what it does by default; then it asks the exit question.
-  useBackInterceptor(() => (controller.loading ? true : exitConfirm()));
+  useBackInterceptor(() => (controller.loading ? true : askExitQuestion(ctx)));
 
   if (loading) return loaderPage();
 

@@ -3,10 +3,9 @@ import { IconDotsCircleHorizontal, IconFaceIdError, IconInfoCircle, IconLogout, 
 import { useController } from '../../../controller/controller-registry';
 import { HomeController } from '../../../controller/home-controller';
 import { warmRoute } from '../../shell/route-warmup';
-import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
+import { askExitQuestion, useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { colors, WHO_CAN_REG_TITLE } from '../../../core/utils/constants';
 import { customButton } from '../../widget/buttons';
-import { exitConfirm } from '../../widget/exit-confirm';
 import { loaderPage } from '../../widget/loader-page';
 import { LottieAnimation } from '../../widget/lottie-animation';
 import {
@@ -141,7 +140,7 @@ export default function HomeView() {
   }, [nextRoute]);
 
   // The loader page leaves the back key alone; the dashboard asks the exit question.
-  useBackInterceptor(() => (showLoader ? true : exitConfirm()));
+  useBackInterceptor(() => (showLoader ? true : askExitQuestion(ctx)));
 
   if (showLoader) return loaderPage();
 

@@ -5,9 +5,8 @@ import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/
 import { colors, texts } from '../../../core/utils/constants';
 import { replaceFarsiNumber } from '../../../core/utils/methods';
 import { toEightDigits } from '../../../core/utils/solar-hijri';
-import { useScreenContext } from '../../shell/screen-context';
+import { useExitConfirm, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
-import { useExitConfirm } from '../../widget/exit-confirm';
 import { FormKey, focusFirstInvalid } from '../../widget/form-key';
 import { PageForm } from '../../widget/page-form';
 import { loaderPage } from '../../widget/loader-page';

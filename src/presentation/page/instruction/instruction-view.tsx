@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { useScreenContext } from '../../shell/screen-context';
+import { useExitConfirm, useScreenContext } from '../../shell/screen-context';
 import { AgreeRow } from '../../widget/agree-row';
-import { customRoundedButton } from '../../widget/buttons';
-import { useExitConfirm } from '../../widget/exit-confirm';
+import { customRoundedButton } from '../../widget/rounded-button';
 import { appBarIcon } from '../../widget/title-bars';
 import './instruction-view.css';
 

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { useScreenContext } from '../../shell/screen-context';
+import { useExitConfirm, useScreenContext } from '../../shell/screen-context';
 import { launchURL } from '../../../core/utils/utility';
 import { settings } from '../../../core/utils/settings';
 import { AgreeRow } from '../../widget/agree-row';
-import { customRoundedButton } from '../../widget/buttons';
-import { useExitConfirm } from '../../widget/exit-confirm';
+import { customRoundedButton } from '../../widget/rounded-button';
 import { WHO_CAN_REG_TITLE } from '../../../core/utils/constants';
 import { RegistrationRulesList } from '../../widget/registration-rules-list';
 import { INTRO_TOP_PICTURE } from './intro-picture';

@@ -9,8 +9,7 @@ import {
 import { reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { MedicalLiabilityInsuranceDetailsArguments } from '../../../core/routes/medical-liability-insurance-details-arguments';
 import { colors, texts } from '../../../core/utils/constants';
-import { useScreenContext } from '../../shell/screen-context';
-import { useExitConfirm } from '../../widget/exit-confirm';
+import { useExitConfirm, useScreenContext } from '../../shell/screen-context';
 import { FormKey, focusFirstInvalid } from '../../widget/form-key';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';

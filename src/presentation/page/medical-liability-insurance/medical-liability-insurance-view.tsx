@@ -5,9 +5,8 @@ import { MedicalLiabilityInsuranceController } from '../../../controller/medical
 import { UploadNCController } from '../../../controller/upload-nc-controller';
 import { reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { colors } from '../../../core/utils/constants';
-import { useScreenContext } from '../../shell/screen-context';
+import { useExitConfirm, useScreenContext } from '../../shell/screen-context';
 import { customButton } from '../../widget/buttons';
-import { useExitConfirm } from '../../widget/exit-confirm';
 import { loaderPage } from '../../widget/loader-page';
 import { LottieAnimation } from '../../widget/lottie-animation';
 import {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useController } from '../../../controller/controller-registry';
 import { MedicalLiabilityInsuranceController } from '../../../controller/medical-liability-insurance-controller';
-import { loadCachedImage } from '../../../core/platform/file-cache';
+import { loadCachedImage } from '../../../core/platform/cached-image';
 import { replaceFarsiNumber } from '../../../core/utils/methods';
 import { useScreenContext } from '../../shell/screen-context';
 import { screenWidth } from '../../widget/alignment';

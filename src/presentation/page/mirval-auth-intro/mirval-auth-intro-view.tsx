@@ -1,6 +1,5 @@
-import { useScreenContext } from '../../shell/screen-context';
+import { useExitConfirm, useScreenContext } from '../../shell/screen-context';
 import { customButton } from '../../widget/buttons';
-import { useExitConfirm } from '../../widget/exit-confirm';
 import { stepIndicator } from '../../widget/step-indicator';
 import { appBar } from '../../widget/title-bars';
 import { FaceBadge } from './face-badge';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { showDialog } from '../../shell/dialog-host';
+import { showDialog } from '../../shell/dialog-layer';
 import { screenWidth } from '../../widget/alignment';
 import { customButton } from '../../widget/buttons';
 import { Spinner } from '../../widget/loading-button';

@@ -1,12 +1,11 @@
 import { useRef } from 'react';
 import { storage } from '../../../core/network/api-client';
-import { showError } from '../../../core/network/failure-ladder';
+import { showError } from '../../../core/network/failure-effects';
 import { StoreKeys, texts } from '../../../core/utils/constants';
 import { toEightDigits } from '../../../core/utils/solar-hijri';
 import { applicantSession } from '../../../service/sign-in-session';
-import { useScreenContext } from '../../shell/screen-context';
+import { useExitConfirm, useScreenContext } from '../../shell/screen-context';
 import { customButton } from '../../widget/buttons';
-import { useExitConfirm } from '../../widget/exit-confirm';
 import { FormKey, focusFirstInvalid } from '../../widget/form-key';
 import { PageForm } from '../../widget/page-form';
 import { solarHijriDateField } from '../../widget/solar-hijri-date-field';

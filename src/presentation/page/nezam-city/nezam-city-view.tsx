@@ -5,9 +5,8 @@ import { useController } from '../../../controller/controller-registry';
 import { NezamCityController } from '../../../controller/nezam-city-controller';
 import { colors, texts } from '../../../core/utils/constants';
 import { idAtFirstPosition } from '../../../service/look-up-list';
-import { useBackInterceptor, useScreenContext } from '../../shell/screen-context';
+import { askExitQuestion, useBackInterceptor, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
-import { exitConfirm } from '../../widget/exit-confirm';
 import { FormKey, focusFirstInvalid } from '../../widget/form-key';
 import { loaderPage } from '../../widget/loader-page';
 import { customButtonLoader } from '../../widget/loading-button';
@@ -67,7 +66,7 @@ export default function NezamCityView() {
   }, [controller, ctx]);
 
   const loading = controller.loading;
-  useBackInterceptor(() => exitConfirm());
+  useBackInterceptor(() => askExitQuestion(ctx));
 
   if (loading) return loaderPage();
 

@@ -2,7 +2,7 @@ import { colors } from '../../../core/utils/constants';
 import { settings } from '../../../core/utils/settings';
 import { launchURL } from '../../../core/utils/utility';
 import { customButton } from '../../widget/buttons';
-import { showDialog } from '../../shell/dialog-host';
+import { showDialog } from '../../shell/dialog-layer';
 import { shownMessageText } from '../../shell/snack-bar';
 import { DialogFrame, showFramedDialog } from '../../widget/dialog-frame';
 import { exitConfirmNoHandler } from '../../widget/exit-confirm';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { exitApp } from '../../../core/platform/app-exit';
 import { launchURL } from '../../../core/utils/utility';
 import { customButton } from '../../widget/buttons';
-import { showDialog } from '../../shell/dialog-host';
+import { showDialog } from '../../shell/dialog-layer';
 import './version-dialog-box.css';
 
 // The update dialog of the version gate: the update button opens the download page and the dialog stays;

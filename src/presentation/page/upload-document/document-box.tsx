@@ -5,7 +5,7 @@ import type { PickedFile } from '../../../core/platform/picker';
 import type { ScreenContext } from '../../../core/routes/screen-context';
 import { DocumentTypes, type DocumentType } from '../../../model/document-type';
 import { screenWidth } from '../../widget/alignment';
-import { customButtonNotFilledIcon } from '../../widget/buttons';
+import { customButtonNotFilledIcon } from '../../widget/icon-buttons';
 import { customButtonLoader } from '../../widget/loading-button';
 import { colorVars } from '../../widget/widget-colors';
 import './document-box.css';

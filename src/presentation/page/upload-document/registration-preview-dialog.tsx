@@ -20,7 +20,7 @@ import {
 import { UploadDocumentController } from '../../../controller/upload-document-controller';
 import { appNavigator } from '../../../core/routes/navigator';
 import { colors, texts } from '../../../core/utils/constants';
-import { showDialog } from '../../shell/dialog-host';
+import { showDialog } from '../../shell/dialog-layer';
 import { customButton } from '../../widget/buttons';
 import { DashedLine, DialogFrame, DIALOG_FRAME_BLUR } from '../../widget/dialog-frame';
 import { exitConfirmBackHandler } from '../../widget/exit-confirm';

@@ -1,15 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { useController } from '../../../controller/controller-registry';
 import { UploadDocumentController } from '../../../controller/upload-document-controller';
-import { showRedAccent } from '../../../core/network/failure-ladder';
+import { showRedAccent } from '../../../core/network/failure-effects';
 import { reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { texts } from '../../../core/utils/constants';
 import { DocumentTypes } from '../../../model/document-type';
-import { useScreenContext } from '../../shell/screen-context';
+import { useExitConfirm, useScreenContext } from '../../shell/screen-context';
 import { screenWidth } from '../../widget/alignment';
 import { appBarBackSide } from '../../widget/app-bar-back-side';
 import { customButton } from '../../widget/buttons';
-import { useExitConfirm } from '../../widget/exit-confirm';
 import { stepIndicator } from '../../widget/step-indicator';
 import { DocumentBox, DocumentHints, documentTexts, FIFTH_HINT } from './document-box';
 import './document-box.css';

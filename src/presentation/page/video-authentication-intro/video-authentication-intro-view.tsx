@@ -1,8 +1,7 @@
 import { IconInfoCircle } from '@tabler/icons-react';
 import { texts } from '../../../core/utils/constants';
-import { useScreenContext } from '../../shell/screen-context';
+import { useExitConfirm, useScreenContext } from '../../shell/screen-context';
 import { customButton } from '../../widget/buttons';
-import { useExitConfirm } from '../../widget/exit-confirm';
 import { stepIndicator } from '../../widget/step-indicator';
 import { appBar } from '../../widget/title-bars';
 import { FaceBadge } from '../mirval-auth-intro/face-badge';
