@@ -9,6 +9,7 @@ import { emptyFileCache } from '../core/platform/file-cache';
 import { getPreference, setPreference } from '../core/platform/preferences';
 import type { ScreenContext } from '../core/routes/screen-context';
 import { PREF_APP_VERSION, StoreKeys, texts } from '../core/utils/constants';
+import { loadOnce } from '../core/utils/load-once';
 import { settings } from '../core/utils/settings';
 import { GetStateServices } from '../service/get-state-services';
 import { sendVersionQueryAhead, takeVersionQueryAhead, versionService } from '../service/version-service';
@@ -16,9 +17,10 @@ import { FormController } from './form-controller';
 import type { SharedControllerName } from './shared-controllers';
 
 type VersionRules = typeof import('./version-rules');
-type StateUpdate = typeof import('../service/set-state-service');
 
-let versionRules: Promise<VersionRules> | undefined;
+/** The semantic-version rules, loaded once. */
+const loadVersionRules = loadOnce(() => import('./version-rules'));
+
 /** The version query start-up sent, for the gate of the splash sequence that took it. */
 let gateQuery: AheadExchange | undefined;
 
@@ -31,28 +33,11 @@ export function prepareFirstVersionGate(): void {
   loadVersionRules().catch(() => undefined);
 }
 
-/** The semantic-version rules, loaded once; a failed load is tried again next time. */
-function loadVersionRules(): Promise<VersionRules> {
-  versionRules ??= import('./version-rules').catch((error: unknown) => {
-    versionRules = undefined;
-    throw error;
-  });
-  return versionRules;
-}
-
-let stateUpdate: Promise<StateUpdate> | undefined;
-
 /**
  * The back-side title bar's state update, loaded once: no start-up code, so start-up fetches it once the first
- * usable page has painted, before any page with that bar can be shown. A failed load is tried again next time.
+ * usable page has painted, before any page with that bar can be shown.
  */
-export function loadStateUpdate(): Promise<StateUpdate> {
-  stateUpdate ??= import('../service/set-state-service').catch((error: unknown) => {
-    stateUpdate = undefined;
-    throw error;
-  });
-  return stateUpdate;
-}
+export const loadStateUpdate = loadOnce(() => import('../service/set-state-service'));
 
 /** The state update's code could not be fetched: as a call without a connection, the generic text. */
 function stateUpdateUnreachable(ctx: ScreenContext): LadderOutcome {

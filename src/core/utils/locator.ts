@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosStatic } from 'axios';
 import { createSecureStore, type SecureStore } from '../platform/secure-store';
+import { loadOnce } from './load-once';
 
 // The service locator: two lazy singletons, created on first request and kept for the life of the process.
 // The HTTP library is a chunk of its own: the first page paints without it, requests without a body never
@@ -34,19 +35,9 @@ class Locator {
 export const locator = new Locator();
 
 let httpLibrary: AxiosStatic | undefined;
-let httpLoading: Promise<AxiosStatic> | undefined;
 
-/** Loads the HTTP library once; a failed load (the chunk could not be fetched) is tried again next time. */
-export function loadHttpLibrary(): Promise<AxiosStatic> {
-  httpLoading ??= import('axios').then(
-    (m) => (httpLibrary = m.default),
-    (error: unknown) => {
-      httpLoading = undefined;
-      throw error;
-    },
-  );
-  return httpLoading;
-}
+/** Loads the HTTP library once. */
+export const loadHttpLibrary: () => Promise<AxiosStatic> = loadOnce(() => import('axios').then((m) => (httpLibrary = m.default)));
 
 function loadedHttpLibrary(): AxiosStatic {
   if (!httpLibrary) throw new Error('the HTTP client is used before loadHttpLibrary() has finished');

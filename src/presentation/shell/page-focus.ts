@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type FocusEvent } from 'react';
 import { afterFirstPage } from '../../core/utils/first-page';
+import { loadOnce } from '../../core/utils/load-once';
 import { dialogStack } from './dialog-host';
 import { canTakeFocus, FOCUS_TARGET_ATTRIBUTE, focusIsLost, focusTarget, focusWhenFree, isTypingField, lastInputModality } from './focus';
 
@@ -37,21 +38,13 @@ const anyDialogOpen = () => dialogStack.count > 0;
 
 type FocusReturn = typeof import('./focus-return');
 let focusReturn: FocusReturn | undefined;
-let focusReturnLoading: Promise<FocusReturn> | undefined;
 
 /** Fetches the code that gives the focus back, once; a failed fetch is tried again by the next page shown. */
-function loadFocusReturn(): Promise<FocusReturn> {
-  focusReturnLoading ??= new Promise<void>((painted) => afterFirstPage(painted))
+const loadFocusReturn = loadOnce(() =>
+  new Promise<void>((painted) => afterFirstPage(painted))
     .then(() => import('./focus-return'))
-    .then(
-      (m) => (focusReturn = m),
-      (error: unknown) => {
-        focusReturnLoading = undefined;
-        throw error;
-      },
-    );
-  return focusReturnLoading;
-}
+    .then((m) => (focusReturn = m)),
+);
 
 /**
  * Watches the shown page for a control whose focus the app took (focus-return.ts). That code is no start-up

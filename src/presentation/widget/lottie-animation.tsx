@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { loadOnce } from '../../core/utils/load-once';
 
 // A vector animation from a JSON file under assets/json, played by the light Lottie player, which loads
 // only when an animation is first shown (or preloaded). The player and each animation's data are fetched
@@ -6,19 +7,9 @@ import { useEffect, useRef } from 'react';
 
 type LottiePlayer = (typeof import('lottie-web/build/player/lottie_light'))['default'];
 
-let player: Promise<LottiePlayer> | undefined;
 const animations = new Map<string, Promise<unknown>>();
 
-function loadPlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-web/build/player/lottie_light').then(
-    (m) => m.default,
-    (error: unknown) => {
-      player = undefined;
-      throw error;
-    },
-  );
-  return player;
-}
+const loadPlayer: () => Promise<LottiePlayer> = loadOnce(() => import('lottie-web/build/player/lottie_light').then((m) => m.default));
 
 function loadData(path: string): Promise<unknown> {
   let data = animations.get(path);
