@@ -80,15 +80,18 @@ export function useBackInterceptor(handler: BackInterceptor): void {
  * closed it, so the page stays ("بله" ends the app). A question whose code cannot be fetched (no connection
  * before it came) also keeps the page.
  */
-export function askExitQuestion(ctx: ScreenContext): Promise<boolean> {
+function askExitQuestion(ctx: ScreenContext): Promise<boolean> {
   return ctx.dialogs.open('exitConfirm').then(
-    (stay) => stay ?? false,
+    (leave) => leave ?? false,
     () => false,
   );
 }
 
-/** Makes the back key on this main screen ask the exit question instead of leaving the screen. */
-export function useExitConfirm(): void {
+/**
+ * Makes the back key on this main screen ask the exit question instead of leaving the screen; while
+ * `showsLoader` (the page's loader instead of its content) the back key does what it does by default.
+ */
+export function useExitConfirm(showsLoader = false): void {
   const ctx = useScreenContext();
-  useBackInterceptor(() => askExitQuestion(ctx));
+  useBackInterceptor(() => (showsLoader ? true : askExitQuestion(ctx)));
 }

@@ -14,7 +14,7 @@ import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/
 import { colors, texts } from '../../../core/utils/constants';
 import { HOME_ADDRESS, OFFICE_ADDRESS } from '../../../model/add-address';
 import { idAtFirstPosition } from '../../../service/look-up-list';
-import { askExitQuestion, useBackInterceptor, useScreenContext } from '../../shell/screen-context';
+import { useExitConfirm, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
 import { customButton } from '../../widget/buttons';
 import { FormKey, focusFirstInvalid } from '../../widget/form-key';
@@ -90,7 +90,7 @@ export default function FurtherInformationAddressView() {
   }, [controller, ctx, page]);
 
   const loading = controller.loading;
-  useBackInterceptor(() => askExitQuestion(ctx));
+  useExitConfirm();
 
   if (loading) return loaderPage();
 

@@ -4,7 +4,7 @@ import { useController } from '../../../controller/controller-registry';
 import { FurtherInformationEmailController } from '../../../controller/further-information-email-controller';
 import { captureCrashEvent, reinitCrashReporting } from '../../../core/platform/crash-reporter';
 import { colors, texts } from '../../../core/utils/constants';
-import { askExitQuestion, useBackInterceptor, useScreenContext } from '../../shell/screen-context';
+import { useExitConfirm, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
 import { customButton } from '../../widget/buttons';
 import { FormKey, focusFirstInvalid } from '../../widget/form-key';
@@ -78,8 +78,7 @@ export default function FurtherInformationEmailView() {
   });
 
   const loading = controller.loading || !filled;
-  // While the loader shows, the back key does what it does by default; then it asks the exit question.
-  useBackInterceptor(() => (loading ? true : askExitQuestion(ctx)));
+  useExitConfirm(loading);
 
   const sendEmailEvent = () => captureCrashEvent(emailEvents.email.text, emailEvents.email.culprit, 'error');
 

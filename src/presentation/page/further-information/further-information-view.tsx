@@ -10,7 +10,7 @@ import { validateEnableRegex } from '../../../core/utils/validators';
 import type { MarriageStatus } from '../../../model/register';
 import { idAtFirstPosition } from '../../../service/look-up-list';
 import { applicantSession } from '../../../service/sign-in-session';
-import { askExitQuestion, useBackInterceptor, useScreenContext } from '../../shell/screen-context';
+import { useExitConfirm, useScreenContext } from '../../shell/screen-context';
 import { screenWidth } from '../../widget/alignment';
 import { FormKey, focusFirstInvalid } from '../../widget/form-key';
 import { PageForm } from '../../widget/page-form';
@@ -136,8 +136,7 @@ export default function FurtherInformationView() {
   }, [controller, ctx]);
 
   const loading = controller.loading;
-  // While the loader shows, the back key does what it does by default; then it asks the exit question.
-  useBackInterceptor(() => (controller.loading ? true : askExitQuestion(ctx)));
+  useExitConfirm(loading);
 
   if (loading) return loaderPage();
 

@@ -44,7 +44,7 @@ function GraduationReport({ close }: { close: (result?: boolean) => void }) {
     <DialogFrame
       className="graduation-dialog"
       actions={
-        <div className="graduation-actions">
+        <div className="w-link-button-row">
           <DialogCloseLink text={graduationTexts.dispute} onClick={() => void graduationReportRejectDialogue()} />
           {customButton({ text: graduationTexts.confirm, handler: () => exitConfirmNoHandler(close), width: screenWidth(0.3) })}
         </div>
@@ -77,7 +77,7 @@ function GraduationReportReject({ close }: { close: (result?: boolean) => void }
   return (
     <DialogFrame
       actions={
-        <div className="graduation-actions">
+        <div className="w-link-button-row">
           <DialogCloseLink text={graduationTexts.confirm} onClick={() => controller.graduationReportReject(ctx)} />
           <DialogCloseLink text={graduationTexts.cancel} onClick={() => exitConfirmNoHandler(close)} />
         </div>
@@ -135,7 +135,7 @@ export function serverGraduationErrorDialogue(): Promise<void> {
     () => (
       <DialogFrame
         actions={
-          <div className="graduation-actions">
+          <div className="w-link-button-row">
             <OpenRouteLink text={graduationTexts.retry} route="/furtherInformation" />
             <DialogCloseLink text={graduationTexts.exit} onClick={() => void exitConfirmYesHandler()} />
           </div>

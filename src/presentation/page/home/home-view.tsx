@@ -3,7 +3,7 @@ import { IconDotsCircleHorizontal, IconFaceIdError, IconInfoCircle, IconLogout, 
 import { useController } from '../../../controller/controller-registry';
 import { HomeController } from '../../../controller/home-controller';
 import { warmRoute } from '../../shell/route-warmup';
-import { askExitQuestion, useBackInterceptor, useScreenContext } from '../../shell/screen-context';
+import { useExitConfirm, useScreenContext } from '../../shell/screen-context';
 import { colors, WHO_CAN_REG_TITLE } from '../../../core/utils/constants';
 import { customButton } from '../../widget/buttons';
 import { loaderPage } from '../../widget/loader-page';
@@ -139,8 +139,7 @@ export default function HomeView() {
     if (nextRoute) warmRoute(nextRoute);
   }, [nextRoute]);
 
-  // The loader page leaves the back key alone; the dashboard asks the exit question.
-  useBackInterceptor(() => (showLoader ? true : askExitQuestion(ctx)));
+  useExitConfirm(showLoader);
 
   if (showLoader) return loaderPage();
 

@@ -34,7 +34,7 @@ function IdentityInfoShow() {
     <DialogFrame
       className="identity-dialog"
       actions={
-        <div className="identity-dialog-actions">
+        <div className="identity-dialog-actions w-link-button-row">
           <button type="button" className="w-dialog-close-link" onClick={() => void identityInfoReject()}>
             {identityDialogTexts.dispute}
           </button>
@@ -69,7 +69,7 @@ function IdentityInfoReject({ close }: { close: (result?: boolean) => void }) {
     <DialogFrame
       className="identity-dialog"
       actions={
-        <div className="identity-dialog-actions">
+        <div className="identity-dialog-actions w-link-button-row">
           <button
             type="button"
             className="w-dialog-close-link"

@@ -5,7 +5,7 @@ import { useController } from '../../../controller/controller-registry';
 import { NezamCityController } from '../../../controller/nezam-city-controller';
 import { colors, texts } from '../../../core/utils/constants';
 import { idAtFirstPosition } from '../../../service/look-up-list';
-import { askExitQuestion, useBackInterceptor, useScreenContext } from '../../shell/screen-context';
+import { useExitConfirm, useScreenContext } from '../../shell/screen-context';
 import { snackBar } from '../../shell/snack-bar';
 import { FormKey, focusFirstInvalid } from '../../widget/form-key';
 import { loaderPage } from '../../widget/loader-page';
@@ -66,7 +66,7 @@ export default function NezamCityView() {
   }, [controller, ctx]);
 
   const loading = controller.loading;
-  useBackInterceptor(() => askExitQuestion(ctx));
+  useExitConfirm();
 
   if (loading) return loaderPage();
 
