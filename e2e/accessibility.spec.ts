@@ -4,8 +4,8 @@ import { addScript } from '../sandbox/scripting';
 import { expect, test, type AppDriver } from './fixtures';
 import { dialogStops } from './dialog-tour';
 import { routeStops } from './route-tour';
-import { EXIT_QUESTION, INSURANCE_QUESTION, orderInsurance, pageOf, REQUEST_ID, registry, settled, signIn, WHO_CAN_REGISTER } from './tour-steps';
-import { APPLICANT } from './sign-in';
+import { askInsuranceOrder, EXIT_QUESTION, INSURANCE_QUESTION, orderInsurance, pageOf, REQUEST_ID, registry, settled, WHO_CAN_REGISTER } from './tour-steps';
+import { APPLICANT, fillSignUp, openCodePage } from './sign-in';
 
 // What a screen reader and a keyboard get: axe finds nothing on any page or main dialog, every page has a
 // title of its own and the focus lands on each new page's heading and in each dialog, Tab stays inside a
@@ -227,10 +227,7 @@ test('going back from the code page gives the focus back to "ادامه", which 
   await expect.poll(() => app.stack()).not.toEqual(['/']);
   await app.navigate('/signUp');
   const signUp = pageOf(app, '/signUp');
-  await signUp.getByLabel('کدملی').pressSequentially(APPLICANT.nationalCode);
-  await signUp.getByLabel('شماره همراه').pressSequentially(APPLICANT.mobile);
-  await signUp.getByRole('button', { name: 'ادامه' }).click();
-  await app.expectStack(['/signUp', '/otp']);
+  await openCodePage(app);
   await expect.poll(() => focusOn(app, '/otp')).toBe('heading');
   await pageOf(app, '/otp').getByRole('button', { name: 'ویرایش شماره همراه' }).click();
   await app.expectStack(['/signUp']);
@@ -362,10 +359,6 @@ interface RefusedContinue {
   dialog?: string;
 }
 
-const fillSignUp = async (page: Locator) => {
-  await page.getByLabel('کدملی').pressSequentially(APPLICANT.nationalCode);
-  await page.getByLabel('شماره همراه').pressSequentially(APPLICANT.mobile);
-};
 const SIGN_UP_CALL = { method: 'POST', path: '/api/v1/auth/signUp' };
 const COUNCIL_CALL = { method: 'PUT', path: `/api/v1/register/nezam/${REQUEST_ID}` };
 const EMAIL_CALL = { method: 'PUT', path: `/api/v1/register/email/${REQUEST_ID}` };
@@ -437,11 +430,7 @@ test.describe('a part of the page replaced', () => {
 
 test('the confirm dialogs of the insurance order and of the delivery time are named by their question', async ({ app, sandboxState }) => {
   await expect.poll(() => app.stack()).not.toEqual(['/']);
-  await signIn(app, sandboxState, 'DOCUMENT_SET_RECEIVED');
-  await app.navigate('/medicalLiabilityInsurance');
-  const options = pageOf(app, '/medicalLiabilityInsurance');
-  await options.getByTestId('insurance-card').first().click();
-  await options.getByRole('button', { name: 'ادامه' }).click();
+  await askInsuranceOrder(app, sandboxState);
   const order = app.page.getByRole('dialog');
   await expect(order).toHaveAccessibleName(INSURANCE_QUESTION);
   await expect(order.getByText(INSURANCE_QUESTION)).toBeVisible();

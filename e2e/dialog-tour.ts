@@ -1,7 +1,7 @@
 import type { SandboxState } from '../sandbox/state';
 import { expect, type AppDriver } from './fixtures';
 import { routeStops } from './route-tour';
-import { EXIT_QUESTION, INSURANCE_QUESTION, TOUR_JPEG, WHO_CAN_REGISTER, course, fillIdentity, pageOf, settled, signIn } from './tour-steps';
+import { askInsuranceOrder, EXIT_QUESTION, INSURANCE_QUESTION, TOUR_JPEG, WHO_CAN_REGISTER, course, fillIdentity, pageOf, settled, signIn } from './tour-steps';
 
 // The app's main dialogs, each opened over its page as the app would show it.
 
@@ -83,22 +83,14 @@ export const dialogStops: DialogStop[] = [
   {
     name: INSURANCE_QUESTION,
     open: async (app, state) => {
-      await signIn(app, state, 'DOCUMENT_SET_RECEIVED');
-      await app.navigate('/medicalLiabilityInsurance');
-      const options = pageOf(app, '/medicalLiabilityInsurance');
-      await options.getByTestId('insurance-card').first().click();
-      await options.getByRole('button', { name: 'ادامه' }).click();
+      await askInsuranceOrder(app, state);
       await expect(dialogNamed(app, INSURANCE_QUESTION)).toBeVisible();
     },
   },
   {
     name: 'تصویر کارت ملی',
     open: async (app, state) => {
-      await signIn(app, state, 'DOCUMENT_SET_RECEIVED');
-      await app.navigate('/medicalLiabilityInsurance');
-      const options = pageOf(app, '/medicalLiabilityInsurance');
-      await options.getByTestId('insurance-card').first().click();
-      await options.getByRole('button', { name: 'ادامه' }).click();
+      await askInsuranceOrder(app, state);
       await app.page.getByRole('dialog').getByRole('button', { name: 'تأیید' }).click();
       await expect(app.page.getByRole('dialog').filter({ hasText: 'تصویر کارت ملی' })).toBeVisible();
     },

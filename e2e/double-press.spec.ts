@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { dialogStops } from './dialog-tour';
 import { expect, test, type AppDriver } from './fixtures';
-import { APPLICANT } from './sign-in';
+import { openCodePage } from './sign-in';
 import { REQUEST_ID, pageOf, settled, signIn } from './tour-steps';
 
 // One input, one step: the second tap of a double tap lands on the page the first one opened and does nothing
@@ -85,10 +85,7 @@ test('Enter pressed twice on the code page\'s pencil: back on the sign-up page, 
   await expect.poll(() => app.stack()).not.toEqual(['/']);
   await app.navigate('/signUp');
   const signUp = pageOf(app, '/signUp');
-  await signUp.getByLabel('کدملی').pressSequentially(APPLICANT.nationalCode);
-  await signUp.getByLabel('شماره همراه').pressSequentially(APPLICANT.mobile);
-  await signUp.getByRole('button', { name: 'ادامه' }).click();
-  await app.expectStack(['/signUp', '/otp']);
+  await openCodePage(app);
   const signUps = () => sandboxState.requests.filter((r) => r.path === '/api/v1/auth/signUp').length;
   expect(signUps()).toBe(1);
 

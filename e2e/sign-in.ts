@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import type { SandboxState } from '../sandbox/state';
 import { expect, type AppDriver } from './fixtures';
 import { browserStorageText } from './stored-secrets';
@@ -17,6 +18,23 @@ export async function acceptIntroduction(app: AppDriver): Promise<void> {
   await app.expectStack(['/signUp']);
 }
 
+/** Types the national code and the mobile number into the sign-up form, key by key. */
+export async function fillSignUp(
+  form: Pick<Locator, 'getByLabel'>,
+  { nationalCode, mobile }: { nationalCode: string; mobile: string } = APPLICANT,
+): Promise<void> {
+  await form.getByLabel('کدملی').pressSequentially(nationalCode);
+  await form.getByLabel('شماره همراه').pressSequentially(mobile);
+}
+
+/** From the sign-up page on top: the form filled and "ادامه" pressed; the code page opens over it. */
+export async function openCodePage(app: AppDriver): Promise<void> {
+  const signUp = app.page.locator('[data-route="/signUp"]');
+  await fillSignUp(signUp);
+  await signUp.getByRole('button', { name: 'ادامه' }).click();
+  await app.expectStack(['/signUp', '/otp']);
+}
+
 /**
  * Sign-up page to dashboard; checks that the token is held only encrypted and never printed. Answers the
  * token the server issued.
@@ -27,8 +45,7 @@ export async function signInFromSignUp(
   { nationalCode, mobile }: { nationalCode: string; mobile: string } = APPLICANT,
 ): Promise<string> {
   const page = app.page;
-  await page.getByLabel('کدملی').pressSequentially(nationalCode);
-  await page.getByLabel('شماره همراه').pressSequentially(mobile);
+  await fillSignUp(page, { nationalCode, mobile });
   await page.getByRole('button', { name: 'ادامه' }).click();
   await app.expectStack(['/signUp', '/otp']);
   expect(sandboxState.applicants.get(nationalCode)?.registrationState).toBe('NOT_REGISTERED');

@@ -132,13 +132,18 @@ export async function openCompletion(app: AppDriver, state: SandboxState, fields
   await settled(app, '/completeProcess', pageOf(app, '/completeProcess').getByTestId('congratulation'));
 }
 
-/** The first insurance option ordered and a national card uploaded: the delivery page opens. */
-export async function orderInsurance(app: AppDriver, state: SandboxState): Promise<void> {
+/** The first insurance option chosen and "ادامه" pressed: its order question opens. */
+export async function askInsuranceOrder(app: AppDriver, state: SandboxState): Promise<void> {
   await signIn(app, state, 'DOCUMENT_SET_RECEIVED');
   await app.navigate('/medicalLiabilityInsurance');
   const options = pageOf(app, '/medicalLiabilityInsurance');
   await options.getByTestId('insurance-card').first().click();
   await options.getByRole('button', { name: 'ادامه' }).click();
+}
+
+/** The first insurance option ordered and a national card uploaded: the delivery page opens. */
+export async function orderInsurance(app: AppDriver, state: SandboxState): Promise<void> {
+  await askInsuranceOrder(app, state);
   const dialog = app.page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'تأیید' }).click();
   const [chooser] = await Promise.all([app.page.waitForEvent('filechooser'), dialog.getByRole('button', { name: 'انتخاب فایل' }).click()]);

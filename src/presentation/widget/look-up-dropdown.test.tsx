@@ -19,7 +19,8 @@ afterEach(() => {
 
 const LABEL = 'کشور یا استان محل تولد';
 
-function setUp(overrides: Partial<LookUpDropdownOptions> = {}) {
+/** The list on its own, or between two plain fields ("پیش" before it, "پس" after it), as on a page. */
+function setUp(overrides: Partial<LookUpDropdownOptions> = {}, { betweenFields = false } = {}) {
   const options: LookUpDropdownOptions = {
     formKey: new FormKey(),
     items: ['تهران', 'فارس', 'اصفهان', 'فارس'],
@@ -30,8 +31,18 @@ function setUp(overrides: Partial<LookUpDropdownOptions> = {}) {
     onClear: vi.fn(),
     ...overrides,
   };
-  const view = render(<>{lookUpDropdown(options)}</>);
-  return { ...options, rerender: (next: Partial<LookUpDropdownOptions> = {}) => view.rerender(<>{lookUpDropdown({ ...options, ...next })}</>) };
+  const draw = (o: LookUpDropdownOptions) =>
+    betweenFields ? (
+      <>
+        <input aria-label="پیش" />
+        {lookUpDropdown(o)}
+        <input aria-label="پس" />
+      </>
+    ) : (
+      <>{lookUpDropdown(o)}</>
+    );
+  const view = render(draw(options));
+  return { ...options, rerender: (next: Partial<LookUpDropdownOptions> = {}) => view.rerender(draw({ ...options, ...next })) };
 }
 
 const field = () => screen.getByRole('button', { name: LABEL });
@@ -164,21 +175,7 @@ describe('the look-up drop-down from the keyboard', () => {
   const clear = () => screen.getByRole('button', { name: `${LABEL}: پاک کردن` });
 
   it('is one Tab stop, named by its label and described by the value it shows', async () => {
-    render(
-      <>
-        <input aria-label="پیش" />
-        {lookUpDropdown({
-          formKey: new FormKey(),
-          items: ['تهران'],
-          holder: new TextEditingController('تهران'),
-          label: LABEL,
-          validator: () => undefined,
-          onPick: vi.fn(),
-          onClear: vi.fn(),
-        })}
-        <input aria-label="پس" />
-      </>,
-    );
+    setUp({ items: ['تهران'], holder: new TextEditingController('تهران'), validator: () => undefined }, { betweenFields: true });
     await user.click(screen.getByLabelText('پیش'));
     await user.tab();
     expect(document.activeElement).toBe(field());
@@ -249,20 +246,7 @@ describe('the look-up drop-down from the keyboard', () => {
   });
 
   it('closes when the focus leaves the menu from the clear icon, and leaves it where it went', async () => {
-    render(
-      <>
-        {lookUpDropdown({
-          formKey: new FormKey(),
-          items: ['تهران'],
-          holder: new TextEditingController(),
-          label: LABEL,
-          validator: () => undefined,
-          onPick: vi.fn(),
-          onClear: vi.fn(),
-        })}
-        <input aria-label="پس" />
-      </>,
-    );
+    setUp({ items: ['تهران'], validator: () => undefined }, { betweenFields: true });
     field().focus();
     await user.keyboard('{Enter}');
     await user.tab();
