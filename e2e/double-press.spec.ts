@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 import { dialogStops } from './dialog-tour';
 import { expect, test, type AppDriver } from './fixtures';
 import { openCodePage } from './sign-in';
-import { REQUEST_ID, pageOf, settled, signIn } from './tour-steps';
+import { REQUEST_ID, WHO_CAN_REGISTER, pageOf, settled, signIn } from './tour-steps';
 
 // One input, one step: the second tap of a double tap lands on the page the first one opened and does nothing
 // there, so a double tap on a control that opens the next page goes one page on. A phone reports the second
@@ -79,6 +79,31 @@ test('a double tap on the preview\'s "ادامه" turns one page', async ({ app,
   await preview.getByRole('button', { name: 'ادامه' }).click();
   await preview.getByRole('button', { name: 'ادامه' }).click();
   await expect(pages).toHaveAttribute('data-page', '4');
+});
+
+test('a double tap on the sign-up page\'s information icon opens its dialog once and leaves it open', async ({ app }) => {
+  await expect.poll(() => app.stack()).not.toEqual(['/']);
+  await app.navigate('/signUp');
+  const info = pageOf(app, '/signUp').getByRole('button', { name: WHO_CAN_REGISTER });
+  const rules = app.page.getByRole('dialog', { name: WHO_CAN_REGISTER });
+  const dialogs = app.page.getByRole('dialog');
+  // Once, so its code is there when the first tap opens it under the finger.
+  await info.click();
+  await expect(rules).toBeVisible();
+  await app.page.keyboard.press('Escape');
+  await expect(dialogs).toHaveCount(0);
+
+  // The second tap lands on the dialog's barrier, which would close it again.
+  await doubleTap(app, 'touch', info, rules);
+  await app.page.waitForTimeout(400);
+  await expect(dialogs).toHaveCount(1);
+  await app.page.keyboard.press('Escape');
+  await expect(dialogs).toHaveCount(0);
+
+  // Both clicks before the dialog is drawn: one dialog, not one over the other.
+  await info.dblclick();
+  await app.page.waitForTimeout(400);
+  await expect(dialogs).toHaveCount(1);
 });
 
 test('Enter pressed twice on the code page\'s pencil: back on the sign-up page, the second press leaves its "ادامه" alone', async ({ app, sandboxState }) => {

@@ -36,6 +36,13 @@ const dialogTable: DialogTable = {
   whoCanRegDialogue: (show) => import('../widget/who-can-reg-dialogue').then((m) => show(() => m.showWhoCanRegDialogue())),
 };
 
+/**
+ * The dialogs opened by name and not closed yet, by their page, name and argument. A page that asks for one of
+ * them again (the second tap of a double tap on the control that opens it, made while its code still loads)
+ * gets the open one's answer instead of a second copy over the first.
+ */
+const opened = new Map<string, Promise<unknown>>();
+
 export const appDialogs: DialogTableOpener = {
   /**
    * Opens the named dialog as a dialog of `owner`'s page (the page on top when there is none): it goes with
@@ -46,10 +53,13 @@ export const appDialogs: DialogTableOpener = {
     name: N,
     ...argument: DialogArguments<N>
   ): Promise<AppDialogs[N]['result'] | undefined> {
-    const show: Show = (open) => dialogStack.ownedBy(owner, open);
-    return (dialogTable[name] as (show: Show, ...a: DialogArguments<N>) => Promise<AppDialogs[N]['result'] | undefined>)(
-      show,
-      ...argument,
-    );
+    type Answer = Promise<AppDialogs[N]['result'] | undefined>;
+    const key = JSON.stringify([owner?.key ?? null, name, ...argument]);
+    const open = opened.get(key);
+    if (open) return open as Answer;
+    const show: Show = (openDialog) => dialogStack.ownedBy(owner, openDialog);
+    const answer = (dialogTable[name] as (show: Show, ...a: DialogArguments<N>) => Answer)(show, ...argument).finally(() => opened.delete(key));
+    opened.set(key, answer);
+    return answer;
   },
 };

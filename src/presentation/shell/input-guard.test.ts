@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../core/routes/navigator';
+import { dialogStack } from './dialog-host';
 import { DOUBLE_PRESS_MS, DOUBLE_PRESS_PX, installInputGuard, isSecondPress, type Press } from './input-guard';
 
 const tap = (time: number, page: string, x = 100, y = 100, count = 1): Press => ({ kind: 'tap', time, page, x, y, count });
@@ -48,6 +49,7 @@ describe('the rule on the window', () => {
   });
 
   afterEach(() => {
+    dialogStack.closeAll();
     uninstall();
     button.remove();
     vi.useRealTimers();
@@ -82,6 +84,26 @@ describe('the rule on the window', () => {
     later(DOUBLE_PRESS_MS);
     tapOn(button, 1);
     expect(acted.slice(3)).toEqual(['mousedown@/b:1', 'mouseup@/b:1', 'click@/b:1']);
+  });
+
+  it('a dialog is a page of its own: the first tap opens it, the second leaves it open; the first closes it, the second leaves the page alone', () => {
+    const clicks = () => acted.filter((a) => a.startsWith('click')).length;
+    // The button stands for the control under the finger: on the page, then on the dialog's barrier.
+    button.addEventListener('click', () => {
+      if (dialogStack.count === 0) void dialogStack.open(() => null, { owner: nav.top });
+      else dialogStack.closeAll();
+    });
+    tapOn(button, 1);
+    later(150);
+    expect(tapOn(button, 2, 52, 51)).toBe(true);
+    expect(dialogStack.count).toBe(1);
+    later(DOUBLE_PRESS_MS + 1);
+    tapOn(button, 1);
+    expect(dialogStack.count).toBe(0);
+    later(150);
+    expect(tapOn(button, 2, 52, 51)).toBe(true);
+    expect(dialogStack.count).toBe(0);
+    expect(clicks()).toBe(2);
   });
 
   it('two taps on one page both act; a click of Enter after a swallowed tap acts', () => {

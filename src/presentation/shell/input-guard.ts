@@ -1,15 +1,19 @@
 import { appNavigator, type Navigator } from '../../core/routes/navigator';
+import { dialogStack } from './dialog-host';
 
 // One input, one action. The second tap of a double tap, or a second Enter or Space pressed right after the
 // first, would land on whatever the first one opened: the next page (the back arrow that opens the previous
-// step, whose own back arrow sits under the finger), a page shown again, the next page of a paged view. This
-// rule, written once for every control, makes such a press do nothing there. Its listeners sit on the window
-// in the capture phase, so they see every press before any control does.
+// step, whose own back arrow sits under the finger), a page shown again, a dialog (whose barrier would close
+// it again) or the page a closed dialog uncovers, the next page of a paged view. This rule, written once for
+// every control, makes such a press do nothing there. Its listeners sit on the window in the capture phase,
+// so they see every press before any control does.
 //
 // A press is a tap or a click (from its mousedown on: mousedown, mouseup, click, dblclick) or Enter or Space
-// on the focused control (keydown, keypress, keyup). It lands on a page: the page on top of the route stack
-// (with its dialogs), and within it the part that the app shows as a page of its own, marked with
-// `data-input-page` (the pages of a paged view). A press does nothing when all of these hold:
+// on the focused control (keydown, keypress, keyup). It lands on a page: the page on top of the route stack,
+// and within it the part that the app shows as a page of its own, marked with `data-input-page` (the pages of
+// a paged view). For a tap the dialog on top is a page of its own too (it covers the page under the finger);
+// a key goes to the focused control, which a dialog takes as it opens and gives back as it closes, so for a
+// key a page's dialogs are the page's. A press does nothing when all of these hold:
 //   - it follows the press that last acted within DOUBLE_PRESS_MS, with no other key pressed in between;
 //   - a tap: the platform reports it as the second (or later) tap of a quick series, a click count of 2 or
 //     more, as a phone does for a double tap and a browser for a double click, and it lands within
@@ -45,16 +49,22 @@ export function isSecondPress(last: Press | undefined, next: Press): boolean {
 
 const ACTIVATION_KEYS = new Set(['Enter', ' ']);
 
-/** Starts the rule on `target` for the pages of `navigator`; the answer stops it again. */
-export function installInputGuard(target: Window = window, navigator: Navigator = appNavigator): () => void {
+/** What covers the pages: the open dialogs, the topmost last. */
+export interface DialogLayers {
+  readonly top: { readonly id: number } | undefined;
+}
+
+/** Starts the rule on `target` for the pages of `navigator` and the dialogs over them; the answer stops it again. */
+export function installInputGuard(target: Window = window, navigator: Navigator = appNavigator, dialogs: DialogLayers = dialogStack): () => void {
   let last: Press | undefined;
   /** The tap now under way does nothing (from its mousedown to the next pointer press). */
   let tapSwallowed = false;
   /** The key whose press does nothing, until it is released. */
   let keySwallowed: string | undefined;
 
-  const pageOf = (element: EventTarget | null): string => {
-    const top = String(navigator.top?.key ?? '');
+  const pageOf = (element: EventTarget | null, kind: Press['kind']): string => {
+    const dialog = kind === 'tap' ? dialogs.top : undefined;
+    const top = dialog ? `dialog ${dialog.id}` : String(navigator.top?.key ?? '');
     const part = element instanceof Element ? element.closest(`[${INPUT_PAGE_ATTRIBUTE}]`)?.getAttribute(INPUT_PAGE_ATTRIBUTE) : null;
     return part == null ? top : `${top}/${part}`;
   };
@@ -67,7 +77,7 @@ export function installInputGuard(target: Window = window, navigator: Navigator 
     tapSwallowed = false;
   };
   const onMouseDown = (e: MouseEvent) => {
-    const press: Press = { kind: 'tap', time: e.timeStamp, page: pageOf(e.target), x: e.clientX, y: e.clientY, count: e.detail };
+    const press: Press = { kind: 'tap', time: e.timeStamp, page: pageOf(e.target, 'tap'), x: e.clientX, y: e.clientY, count: e.detail };
     tapSwallowed = isSecondPress(last, press);
     if (tapSwallowed) swallow(e);
     else last = press;
@@ -85,7 +95,7 @@ export function installInputGuard(target: Window = window, navigator: Navigator 
       last = undefined;
       return;
     }
-    const press: Press = { kind: 'key', time: e.timeStamp, page: pageOf(e.target), key: e.key };
+    const press: Press = { kind: 'key', time: e.timeStamp, page: pageOf(e.target, 'key'), key: e.key };
     if (isSecondPress(last, press)) {
       keySwallowed = e.key;
       swallow(e);

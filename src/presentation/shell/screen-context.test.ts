@@ -100,6 +100,24 @@ describe('a dialog of a page visit', () => {
     expect(dialogStack.count).toBe(0);
   });
 
+  it('asked for again while it is on its way or open gives the same answer, not a second copy', async () => {
+    const ctx = pageContext();
+    const first = ctx.dialogs.open('customDialogError', 'پیام');
+    const again = ctx.dialogs.open('customDialogError', 'پیام');
+    await expect.poll(() => dialogStack.count, { timeout: 10000 }).toBe(1);
+    const open = ctx.dialogs.open('customDialogError', 'پیام');
+    // Another message is a dialog of its own.
+    void ctx.dialogs.open('customDialogError', 'پیام دیگر');
+    await expect.poll(() => dialogStack.count, { timeout: 10000 }).toBe(2);
+    dialogStack.top!.close(false);
+    dialogStack.top!.close(true);
+    expect(await Promise.all([first, again, open])).toEqual([true, true, true]);
+    // Closed, it opens anew.
+    void ctx.dialogs.open('customDialogError', 'پیام');
+    await expect.poll(() => dialogStack.count, { timeout: 10000 }).toBe(1);
+    dialogStack.closeAll();
+  });
+
   it('is not opened at all when its page went while its code was loading', async () => {
     const ctx = pageContext();
     const answer = ctx.dialogs.open('serverGraduationErrorDialogue');
