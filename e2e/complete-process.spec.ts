@@ -159,9 +159,11 @@ test('the indicator stays while the status call runs', async ({ app, sandboxStat
   await expect(page(app).locator('.pull-to-refresh')).toHaveAttribute('data-refreshing', 'false');
 });
 
+// The failing answers come after a moment, as over a network: the completion page is seen open before the
+// failure takes it away (answered at once, it could be gone before the test looks).
 for (const { what, script, message } of [
-  { what: 'code 95107', script: { status: 400, body: [{ code: '95107', message: 'مدارک یافت نشد.' }] }, message: 'مدارک یافت نشد.' },
-  { what: 'a server error', script: { status: 500, body: [{ code: '500', message: 'خطای داخلی' }] }, message: 'خطای داخلی' },
+  { what: 'code 95107', script: { delayMs: 500, status: 400, body: [{ code: '95107', message: 'مدارک یافت نشد.' }] }, message: 'مدارک یافت نشد.' },
+  { what: 'a server error', script: { delayMs: 500, status: 500, body: [{ code: '500', message: 'خطای داخلی' }] }, message: 'خطای داخلی' },
   { what: 'a time-out', script: { delayMs: 4000 }, message: 'اتصال به سرور کند میباشد.' },
 ]) {
   test(`${what} of the status call leaves the page for the dashboard, with the ladder's message`, async ({ app, sandboxState }) => {
